@@ -1,0 +1,5 @@
+package com.mulan.health;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

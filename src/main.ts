@@ -1,0 +1,13 @@
+import 'vant/lib/index.css';
+import './platform/screen/frame.css';
+import { AppInit } from './init/AppInit';
+
+/** Runs the start-up steps in their order, waiting for none of them. */
+function main(): void {
+  AppInit.initAppConfig();
+  AppInit.ensureInitializedWidgetBinding();
+  AppInit.initDeviceOrientation();
+  AppInit.run();
+}
+
+main();

@@ -1,0 +1,325 @@
+import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
+import { Get } from '../state/Get';
+import { RouteScope } from '../state/RouteScope';
+
+/**
+ * `slide`: the horizontal slide with swipe-back from the left edge;
+ * `platform`: the platform's own default (the slide on iOS, a fade-up elsewhere);
+ * `fade`: a cross-fade; `none`: no animation.
+ */
+export type Transition = 'slide' | 'platform' | 'fade' | 'none';
+
+/** Registers the controllers of a route when the route opens. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  page: () => Component;
+  binding?: Bindings;
+  transition?: Transition;
+}
+
+export interface OpenOptions {
+  /** One argument of any kind, read by the page's controller when it opens. */
+  arguments?: unknown;
+  /** Query parameters; they may also be written into the name ("/page?code=1"). */
+  parameters?: Record<string, string>;
+  /** Opening the route that is already on top does nothing unless this is false. */
+  preventDuplicates?: boolean;
+}
+
+export interface PlainPageOptions {
+  arguments?: unknown;
+  transition?: Transition;
+  name?: string;
+}
+
+/** Asked by the system back (Android key, browser back); false keeps the page. */
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface StackEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly component: Component;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly transition: Transition;
+  readonly scope: RouteScope;
+  readonly willPop: WillPop[];
+  /** Whether the page animates in when it appears (not for the first screen). */
+  readonly animateIn: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+/** Plays a page's leave; the navigator disposes the page's controllers when it ends. */
+export type LeaveHandler = (entry: StackEntry) => Promise<void>;
+
+/**
+ * The stack of open screens. Every page stays alive beneath the one on top;
+ * a route's binding registers its controllers when it opens, and they are
+ * removed when it closes. Dialogs and sheets that are open register a closer,
+ * so that back closes them before any page.
+ */
+export class Navigator {
+  readonly stack = shallowReactive<StackEntry[]>([]);
+  /** Pages that have left the stack and are still playing their leave. */
+  readonly leaving = shallowReactive<StackEntry[]>([]);
+  /** How the `platform` transition looks on this platform. */
+  readonly platformStyle = shallowRef<'slide' | 'fadeUp'>('fadeUp');
+
+  private readonly routes = new Map<string, RouteDef>();
+  private readonly overlays: Array<() => void> = [];
+  private nextId = 1;
+  private leaveHandler: LeaveHandler | undefined;
+  private exitHandler: () => void = () => {};
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Shows `component` as the first screen (no route), below everything else. */
+  setHome(component: Component, name = '/'): void {
+    this.push(this.createEntry(name, component, {}, 'none', undefined, false, () => {}));
+  }
+
+  /** Called when back is pressed on the last screen. */
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  /** Set by the view that animates the pages; without one, pages leave at once. */
+  setLeaveHandler(handler: LeaveHandler | undefined): void {
+    this.leaveHandler = handler;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The argument of the route on top. */
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  /** The query parameters of the route on top. */
+  get parameters(): Readonly<Record<string, string>> {
+    return this.top?.parameters ?? {};
+  }
+
+  /** Opens a named route; the promise gives what the page hands back when it closes. */
+  toNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    const { path, query } = splitQuery(name);
+    if (options.preventDuplicates !== false && this.top?.name === path) {
+      return Promise.resolve(undefined);
+    }
+    return this.openNamed<R>(path, { ...query, ...options.parameters }, options.arguments);
+  }
+
+  /** Replaces the top route by a named route. */
+  offNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    const { path, query } = splitQuery(name);
+    const below = this.top;
+    const result = this.openNamed<R>(path, { ...query, ...options.parameters }, options.arguments);
+    if (below) this.remove([below]);
+    return result;
+  }
+
+  /** Replaces the whole stack by a named route. */
+  offAllNamed<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    const { path, query } = splitQuery(name);
+    const old = [...this.stack];
+    const result = this.openNamed<R>(path, { ...query, ...options.parameters }, options.arguments);
+    this.remove(old);
+    return result;
+  }
+
+  /** Pushes a page that is not a named route. */
+  to<R = unknown>(component: Component, options: PlainPageOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const name = options.name ?? `/${component.name ?? 'page'}`;
+      const entry = this.createEntry(
+        name,
+        component,
+        {},
+        options.transition ?? 'slide',
+        options.arguments,
+        true,
+        resolve as (r: unknown) => void,
+      );
+      this.push(entry);
+    });
+  }
+
+  /** Pushes a plain page and removes every route below it. */
+  offAll<R = unknown>(
+    component: Component,
+    options: PlainPageOptions = {},
+  ): Promise<R | undefined> {
+    const old = [...this.stack];
+    const result = this.to<R>(component, options);
+    this.remove(old);
+    return result;
+  }
+
+  /**
+   * Closes the open dialog or sheet if there is one, else the page on top,
+   * handing `result` to whoever opened it. The first screen stays.
+   */
+  back(result?: unknown): void {
+    if (this.closeOverlay()) return;
+    const top = this.top;
+    if (!top || this.stack.length < 2) return;
+    this.remove([top], result);
+  }
+
+  /**
+   * The system back (Android back key, browser back): closes a dialog or
+   * sheet first, then asks the page, then closes it; on the last screen the
+   * app exits.
+   */
+  async handleBack(): Promise<void> {
+    if (this.closeOverlay()) return;
+    const top = this.top;
+    if (!top) return;
+    for (const ask of [...top.willPop]) {
+      if (!(await ask())) return;
+    }
+    if (this.top !== top) return;
+    if (this.stack.length > 1) this.remove([top]);
+    else this.exitHandler();
+  }
+
+  /** Registers an open dialog or sheet; returns the function that unregisters it. */
+  pushOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      const index = this.overlays.lastIndexOf(close);
+      if (index >= 0) this.overlays.splice(index, 1);
+    };
+  }
+
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  /** Closes every page and dialog and forgets the routes; for tests. */
+  reset(): void {
+    this.overlays.splice(0);
+    const all = [...this.stack, ...this.leaving];
+    this.stack.splice(0);
+    this.leaving.splice(0);
+    for (const entry of all) {
+      entry.scope.dispose();
+      entry.settle(undefined);
+    }
+    this.routes.clear();
+    this.leaveHandler = undefined;
+    this.exitHandler = () => {};
+  }
+
+  private openNamed<R>(
+    path: string,
+    parameters: Record<string, string>,
+    argument: unknown,
+  ): Promise<R | undefined> {
+    const route = this.routes.get(path);
+    if (!route) {
+      console.error(`no route named ${path}`);
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      const entry = this.createEntry(
+        path,
+        route.page(),
+        parameters,
+        route.transition ?? 'slide',
+        argument,
+        true,
+        resolve as (r: unknown) => void,
+      );
+      this.push(entry);
+      if (route.binding) Get.runInScope(entry.scope, () => route.binding?.dependencies());
+    });
+  }
+
+  private createEntry(
+    name: string,
+    component: Component,
+    parameters: Record<string, string>,
+    transition: Transition,
+    argument: unknown,
+    animateIn: boolean,
+    settle: (result: unknown) => void,
+  ): StackEntry {
+    let settled = false;
+    return {
+      id: this.nextId++,
+      name,
+      component: markRaw(component),
+      arguments: argument,
+      parameters,
+      transition,
+      scope: new RouteScope(name),
+      willPop: [],
+      animateIn,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        settle(result);
+      },
+    };
+  }
+
+  private push(entry: StackEntry): void {
+    this.stack.push(entry);
+  }
+
+  private remove(entries: readonly StackEntry[], result?: unknown): void {
+    for (const entry of entries) {
+      const index = this.stack.indexOf(entry);
+      if (index < 0) continue;
+      this.stack.splice(index, 1);
+      this.leaving.push(entry);
+      entry.settle(result);
+      const leave = this.leaveHandler ? this.leaveHandler(entry) : Promise.resolve();
+      void leave.finally(() => this.finishLeave(entry));
+    }
+  }
+
+  private finishLeave(entry: StackEntry): void {
+    const index = this.leaving.indexOf(entry);
+    if (index >= 0) this.leaving.splice(index, 1);
+    entry.scope.dispose();
+  }
+
+  private closeOverlay(): boolean {
+    const close = this.overlays.pop();
+    if (!close) return false;
+    close();
+    return true;
+  }
+}
+
+function splitQuery(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?');
+  if (at < 0) return { path: name, query: {} };
+  const query: Record<string, string> = {};
+  new URLSearchParams(name.slice(at + 1)).forEach((value, key) => {
+    query[key] = value;
+  });
+  return { path: name.slice(0, at), query };
+}
+
+/** The app's one navigator. */
+export const Nav = new Navigator();

@@ -1,0 +1,58 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Nav } from '../navigation/Navigator';
+import { confirmDialog, dismissOverlay, showError, showLoading } from './overlay';
+
+const dialogButton = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__footer button')].find(
+    (b) => b.textContent?.trim() === name,
+  );
+
+afterEach(async () => {
+  dismissOverlay();
+  Nav.reset();
+  await flushPromises();
+});
+
+describe('confirmDialog', () => {
+  it.each([
+    { press: '确定', answer: true },
+    { press: '取消', answer: false },
+  ])('resolves $answer when "$press" is pressed', async ({ press, answer }) => {
+    const asked = confirmDialog('确定删除该联系人吗？');
+    await flushPromises();
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示');
+    dialogButton(press)?.click();
+    await expect(asked).resolves.toBe(answer);
+    expect(Nav.hasOverlay).toBe(false);
+  });
+
+  it('resolves false when back closes it', async () => {
+    const asked = confirmDialog('退出？');
+    await flushPromises();
+    await Nav.handleBack();
+    await expect(asked).resolves.toBe(false);
+  });
+});
+
+describe('messages', () => {
+  it('shows markup from outside as text', async () => {
+    showError('<img src=x onerror="alert(1)">失败');
+    await flushPromises();
+    const toast = document.querySelector('.van-toast__text');
+    expect(toast?.textContent).toBe('<img src=x onerror="alert(1)">失败');
+    expect(document.querySelector('.van-toast img')).toBeNull();
+  });
+
+  it('replaces the loading overlay with a later toast', async () => {
+    showLoading('正在提交...');
+    await flushPromises();
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('正在提交...');
+    showError('网络异常，请稍后重试');
+    await flushPromises();
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+      (t) => t.style.display !== 'none',
+    );
+    expect(shown.map((t) => t.textContent)).toEqual(['网络异常，请稍后重试']);
+  });
+});

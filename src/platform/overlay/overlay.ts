@@ -1,0 +1,91 @@
+import {
+  closeDialog,
+  closeToast,
+  showConfirmDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as vantToast,
+} from 'vant';
+import { Nav } from '../navigation/Navigator';
+
+/**
+ * The loading and toast overlay above every route. One overlay shows at a
+ * time: a toast replaces a running loading overlay. Messages are always
+ * shown as text, never as markup.
+ */
+
+const TOAST_MS = 2000;
+
+const text = (message: unknown): string => String(message);
+
+/** The modal loading overlay with a status text ("正在提交..."); stays until dismissed. */
+export function showLoading(status = ''): void {
+  showLoadingToast({
+    message: text(status),
+    forbidClick: true,
+    duration: 0,
+    loadingType: 'spinner',
+  });
+}
+
+/** Dismisses the loading overlay or the toast that shows. */
+export function dismissOverlay(): void {
+  closeToast();
+}
+
+/** Information: an input problem ("请输入手机号"). */
+export function showInfo(message: unknown): void {
+  vantToast({ message: text(message), icon: 'info-o', duration: TOAST_MS });
+}
+
+/** Success: a confirmation ("保存成功"). */
+export function showSuccess(message: unknown): void {
+  showSuccessToast({ message: text(message), duration: TOAST_MS });
+}
+
+/** Error: a failure, usually the server's message. */
+export function showError(message: unknown): void {
+  showFailToast({ message: text(message), duration: TOAST_MS });
+}
+
+/** A plain text toast. */
+export function showToast(message: unknown): void {
+  vantToast({ message: text(message), duration: TOAST_MS });
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+/**
+ * Asks a yes/no question in a dialog titled "提示" with "取消" and "确定".
+ * Resolves true for "确定" and false for "取消" or back; never rejects.
+ */
+export function confirmDialog(message: unknown, options: ConfirmOptions = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (answer: boolean) => {
+      if (done) return;
+      done = true;
+      unregister();
+      resolve(answer);
+    };
+    const unregister = Nav.pushOverlay(() => {
+      closeDialog();
+      finish(false);
+    });
+    showConfirmDialog({
+      title: options.title ?? '提示',
+      message: text(message),
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      allowHtml: false,
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    );
+  });
+}

@@ -1,0 +1,81 @@
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+
+/**
+ * The plain controller of a screen: a class with the lifecycle open / ready /
+ * close, holding the screen's state in its own fields. It is not reactive: a
+ * region of the page redraws when the controller says so with `update`.
+ */
+export class Controller {
+  private readonly rebuildAll: ShallowRef<number> = shallowRef(0);
+  private readonly rebuildIds = new Map<string, ShallowRef<number>>();
+  private lifecycle: 'created' | 'open' | 'ready' | 'closed' = 'created';
+
+  constructor() {
+    markRaw(this);
+  }
+
+  /** Runs once, right after the controller is created (read the route argument, start loads). */
+  onInit(): void {}
+
+  /** Runs once after the first frame that follows `onInit`. */
+  onReady(): void {}
+
+  /** Runs once when the controller is removed (cancel requests and subscriptions). */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.lifecycle === 'closed';
+  }
+
+  /**
+   * Redraws the builders of this controller: all of them without ids, else
+   * exactly those whose id is listed.
+   */
+  update(ids?: readonly string[]): void {
+    if (this.lifecycle === 'closed') return;
+    if (!ids) {
+      this.rebuildAll.value++;
+      return;
+    }
+    for (const id of ids) {
+      const counter = this.rebuildIds.get(id);
+      if (counter) counter.value++;
+    }
+  }
+
+  /**
+   * Reads the redraw counters of a builder so that the reading render
+   * depends on them. Called by `GetBuilder`.
+   * @internal
+   */
+  trackRebuild(id?: string): number {
+    const all = this.rebuildAll.value;
+    if (id === undefined) return all;
+    let counter = this.rebuildIds.get(id);
+    if (!counter) {
+      counter = shallowRef(0);
+      this.rebuildIds.set(id, counter);
+    }
+    return all + counter.value;
+  }
+
+  /** @internal lifecycle driven by the registry. */
+  startLifecycle(): void {
+    if (this.lifecycle !== 'created') return;
+    this.lifecycle = 'open';
+    this.onInit();
+    setTimeout(() => {
+      if (this.lifecycle !== 'open') return;
+      this.lifecycle = 'ready';
+      this.onReady();
+    }, 0);
+  }
+
+  /** @internal */
+  endLifecycle(): void {
+    if (this.lifecycle === 'closed') return;
+    const wasStarted = this.lifecycle !== 'created';
+    this.lifecycle = 'closed';
+    if (wasStarted) this.onClose();
+  }
+}
