@@ -16,9 +16,12 @@ import { staticPages } from './staticPages';
 import { Store } from './store';
 import { testControl } from './testControl';
 import { TokenService } from './TokenService';
+import * as captcha from './features/captcha';
+import * as oss from './features/oss';
+import * as user from './features/user';
 
 /** The API features, one module each in ./features/<area>.ts. */
-const features: readonly Feature[] = [];
+const features: readonly Feature[] = [user, captcha, oss];
 
 export interface ServerOptions {
   /** Short by default, so that the app meets "401" and refreshes in real use. */

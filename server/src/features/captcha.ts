@@ -1,0 +1,3 @@
+import type { Api } from '../Api';
+
+export function register(_api: Api): void {}

@@ -1,0 +1,2 @@
+/** What every module of the registry is. */
+export abstract class ModuleForceInterface {}
