@@ -4,9 +4,3 @@
 declare const __APP_ENV__: 'local' | 'prod';
 /** The package version, known before the package information is read. */
 declare const __APP_VERSION__: string;
-
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue';
-  const component: DefineComponent<object, object, unknown>;
-  export default component;
-}

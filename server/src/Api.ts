@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok } from './envelope';
 import { isApiPath } from './isApiPath';
 import type { Services } from './Services';
+import type { TestHooks } from './TestHooks';
 import type { User } from './store';
 import type { Session } from './TokenService';
 
@@ -59,6 +60,11 @@ export class Api {
     private readonly services: Services,
   ) {}
 
+  /** Where a feature adds test-control routes and reset steps for its own state. */
+  get testHooks(): TestHooks {
+    return this.services.testHooks;
+  }
+
   get<A extends boolean>(path: string, options: EndpointOptions<A>, handler: Handler<A>): void {
     this.add('GET', path, options, handler);
   }
@@ -69,6 +75,14 @@ export class Api {
 
   delete<A extends boolean>(path: string, options: EndpointOptions<A>, handler: Handler<A>): void {
     this.add('DELETE', path, options, handler);
+  }
+
+  /**
+   * Routes that are no API endpoints (the stand-in storage host): a scope of
+   * their own, so their content parsers, hooks and error answers stay theirs.
+   */
+  scoped(routes: (scope: FastifyInstance, services: Services) => Promise<void>): void {
+    void this.scope.register((scope) => routes(scope, this.services));
   }
 
   private add<A extends boolean>(

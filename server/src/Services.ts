@@ -2,6 +2,7 @@ import type { FaultSwitches } from './FaultSwitches';
 import type { PushHub } from './PushHub';
 import type { RequestLog } from './RequestLog';
 import type { Store } from './store';
+import type { TestHooks } from './TestHooks';
 import type { TokenLifetimes, TokenService } from './TokenService';
 
 /** The state of one server instance, shared by the endpoints and the test control. */
@@ -15,4 +16,6 @@ export interface Services {
   startLifetimes: Readonly<TokenLifetimes>;
   now: () => number;
   print: (line: string) => void;
+  /** Test-control routes and reset steps added by the features. */
+  testHooks: TestHooks;
 }

@@ -15,6 +15,7 @@ import type { Services } from './Services';
 import { staticPages } from './staticPages';
 import { Store } from './store';
 import { testControl } from './testControl';
+import { TestHooks } from './TestHooks';
 import { TokenService } from './TokenService';
 import * as captcha from './features/captcha';
 import * as oss from './features/oss';
@@ -53,6 +54,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     startLifetimes,
     now,
     print: options.print ?? print,
+    testHooks: new TestHooks(),
   };
 
   const app = fastify();

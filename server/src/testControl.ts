@@ -16,7 +16,7 @@ function bodyOf(body: unknown): Body {
 
 /** The test rig's control endpoints, mounted under "/__test", for this machine only. */
 export async function testControl(scope: FastifyInstance, services: Services) {
-  const { store, tokens, faults, requests, push, startLifetimes } = services;
+  const { store, tokens, faults, requests, push, startLifetimes, testHooks } = services;
   scope.addHook('onRequest', loopbackOnly);
 
   scope.post('/reset', async () => {
@@ -26,6 +26,7 @@ export async function testControl(scope: FastifyInstance, services: Services) {
     faults.clear();
     requests.clear();
     push.clearSent();
+    testHooks.reset();
     return { reset: true };
   });
 
@@ -84,4 +85,6 @@ export async function testControl(scope: FastifyInstance, services: Services) {
   });
 
   scope.get('/pushes', async () => push.sent());
+
+  testHooks.mount(scope);
 }

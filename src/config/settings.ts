@@ -9,4 +9,13 @@ export const Settings = {
   prodMallBaseUrl: 'https://mall.mulan-health.example/mobile',
   /** Where the stand-in server serves the web mall, under the origin that serves the app. */
   localMallPath: '/mall/mobile',
+  /** The push service's application key (24 lower-case hex digits). Chosen per deployment. */
+  pushAppKey: '5f0c3a9e7b214d68a1c2e3f4',
+  /** The built-in guest account's telephone number; logged in, it also means review mode. */
+  guestPhoneNumber: '13800000000',
+  /**
+   * The captcha's built-in AES key (Base64 of 16 bytes): encrypts the verification text of a
+   * solved puzzle that came with a "secretKey". The API server holds the same key.
+   */
+  captchaAesKey: 'mM1yNthqkcb/91jylACT6w==',
 } as const;

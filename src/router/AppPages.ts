@@ -1,11 +1,97 @@
-import type { RouteDef } from '@/platform/navigation/Navigator';
+import type { RouteDef, Transition } from '@/platform/navigation/Navigator';
+import { pendingPage } from './PendingPage';
 
-/** Every named route of the app. */
+/** The route names by which the screens open each other. */
+export const Routes = {
+  bottomTabBarPage: '/bottom_tab_bar_page',
+  scanQrCode: '/scan_qr_code',
+  msgListPage: '/msg_list_page',
+  privacyAgreementPage: '/privacy_agreement_page',
+  medicineRemindHomePage: '/medicine_remind_home_page',
+  medicineBoxSettingHomePage: '/medicine_box_setting_home_page',
+  medicineSettingPage: '/medicine_setting_page',
+  physicalExaminationReportHomePage: '/physical_examination_report_home_page',
+  healthTrendsPage: '/health_trends_page',
+  reportDetailPage: '/report_detail_page',
+  reportDetailPdfPage: '/report_detail_pdf_page',
+  emergencyContactHomePage: '/emergency_contact_home_page',
+  addEmergencyContactPage: '/add_emergency_contact_page',
+  notificationSettingPage: '/notification_setting_page',
+  aboutUsPage: '/about_us_page',
+  settingPage: '/setting_page',
+  updatePhoneNumberPage1: '/update_phone_number_page_1',
+  updatePhoneNumberPage2: '/update_phone_number_page_2',
+  updatePhoneNumberPage3: '/update_phone_number_page_3',
+  logOffAccountPage: '/log_off_account_page',
+  verifyAccountPage: '/verify_account_page',
+  myDevicesPage: '/my_devices_page',
+  personalInfoPage: '/personal_info_page',
+  myCollectionPage: '/my_collection_page',
+  helpManualPage: '/help_manual_page',
+  msgDetailPage: '/msg_detail_page',
+  studyDetailPage: '/study_detail_page',
+  searchStudyPage: '/search_study_page',
+  healthSciencePage: '/health_science_page',
+  mineHomePage: '/mine_home_page',
+  onlineServicePage: '/online_service_page',
+  adDetailPage: '/ad_detail_page',
+  storeHomePage: '/store_home_page',
+  electronicPhotoAlbumPage: '/electronic_photo_album_page',
+  notLoginHomePage: '/not_login_home_page',
+  notLoginStudyPage: '/not_login_study_page',
+  notLoginMinePage: '/not_login_mine_page',
+} as const;
+
+/** Routes whose screens come with a later part of the app open a page headed with their name. */
+function pending(name: string, transition: Transition = 'slide'): RouteDef {
+  const page = pendingPage(name);
+  return { name, page: () => page, transition };
+}
+
+/** Every named route of the app, in table order. */
 export class AppPages {
   private static _pages: RouteDef[] | undefined;
 
   static get pages(): RouteDef[] {
-    AppPages._pages ??= [];
+    AppPages._pages ??= [
+      pending(Routes.bottomTabBarPage, 'platform'),
+      pending(Routes.scanQrCode),
+      pending(Routes.msgListPage),
+      pending(Routes.privacyAgreementPage),
+      pending(Routes.medicineRemindHomePage),
+      pending(Routes.medicineBoxSettingHomePage),
+      pending(Routes.medicineSettingPage),
+      pending(Routes.physicalExaminationReportHomePage),
+      pending(Routes.healthTrendsPage),
+      pending(Routes.reportDetailPage),
+      pending(Routes.reportDetailPdfPage),
+      pending(Routes.emergencyContactHomePage),
+      pending(Routes.addEmergencyContactPage),
+      pending(Routes.notificationSettingPage),
+      pending(Routes.aboutUsPage),
+      pending(Routes.settingPage),
+      pending(Routes.updatePhoneNumberPage1),
+      pending(Routes.updatePhoneNumberPage2),
+      pending(Routes.updatePhoneNumberPage3),
+      pending(Routes.logOffAccountPage),
+      pending(Routes.verifyAccountPage),
+      pending(Routes.myDevicesPage),
+      pending(Routes.personalInfoPage),
+      pending(Routes.myCollectionPage),
+      pending(Routes.helpManualPage),
+      pending(Routes.msgDetailPage),
+      pending(Routes.studyDetailPage),
+      pending(Routes.searchStudyPage),
+      pending(Routes.healthSciencePage),
+      pending(Routes.mineHomePage),
+      pending(Routes.onlineServicePage),
+      pending(Routes.adDetailPage),
+      pending(Routes.storeHomePage, 'platform'),
+      pending(Routes.electronicPhotoAlbumPage),
+      pending(Routes.notLoginHomePage),
+      pending(Routes.notLoginStudyPage),
+      pending(Routes.notLoginMinePage),
+    ];
     return AppPages._pages;
   }
 }

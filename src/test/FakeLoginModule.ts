@@ -54,7 +54,9 @@ export class FakeLoginModule extends LoginModuleInterface {
   getDeviceList = () => this.userInfo?.deviceList;
   updateDevices(devices: readonly unknown[]): void {
     if (this.userInfo) {
-      this.userInfo.deviceList = devices.map((d) => DeviceList.fromJson(d as Record<string, unknown>));
+      this.userInfo.deviceList = devices.map((d) =>
+        DeviceList.fromJson(d as Record<string, unknown>),
+      );
     }
   }
   addDeviceToList(deviceId: string, deviceName: string): void {
@@ -75,7 +77,8 @@ export class FakeLoginModule extends LoginModuleInterface {
   updateCurrentDeviceId(deviceId: string): void {
     this.currentDeviceId = deviceId;
   }
-  getCurrentDevice = () => this.userInfo?.deviceList.find((d) => d.deviceId === this.currentDeviceId);
+  getCurrentDevice = () =>
+    this.userInfo?.deviceList.find((d) => d.deviceId === this.currentDeviceId);
   loadIsAgreeUserAgreement = async () => this.agreed;
   loadUserAgreementVersion = async () => this.userAgreementVersion;
   savesUserAgreementVersion(version: number): void {
@@ -93,5 +96,9 @@ export class FakeLoginModule extends LoginModuleInterface {
 
 /** A fake login module with a logged-in user, registered as the app's. */
 export function fakeUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return Object.assign(new UserInfo(), { nickName: '张三', phoneNumber: '13800000001', userId: '1001' }, overrides);
+  return Object.assign(
+    new UserInfo(),
+    { nickName: '张三', phoneNumber: '13800000001', userId: '1001' },
+    overrides,
+  );
 }

@@ -22,7 +22,12 @@ export function asJsonObject(value: unknown, what = 'value'): Json {
   return value;
 }
 
-function read<T>(json: Json, key: string, expected: string, check: (v: unknown) => v is T): T | undefined {
+function read<T>(
+  json: Json,
+  key: string,
+  expected: string,
+  check: (v: unknown) => v is T,
+): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!check(value)) throw new JsonTypeError(key, expected, value);
@@ -61,7 +66,11 @@ export function readList<T>(json: Json, key: string, item: (value: unknown) => T
 }
 
 /** A list of objects, each built by `fromJson`. */
-export function readObjectList<T>(json: Json, key: string, fromJson: (json: Json) => T): T[] | undefined {
+export function readObjectList<T>(
+  json: Json,
+  key: string,
+  fromJson: (json: Json) => T,
+): T[] | undefined {
   return readList(json, key, (value) => fromJson(asJsonObject(value, `${key} item`)));
 }
 

@@ -1,0 +1,4 @@
+/** A local file, by its path. */
+export class PhotoEntity {
+  constructor(public path?: string) {}
+}
