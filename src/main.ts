@@ -6,8 +6,11 @@ import { AppInit } from './init/AppInit';
 function main(): void {
   AppInit.initAppConfig();
   AppInit.ensureInitializedWidgetBinding();
+  AppInit.initPackageInfo();
+  AppInit.initModuleManager();
   AppInit.initDeviceOrientation();
   AppInit.run();
+  AppInit.initWxAndJpushSdk();
 }
 
 main();

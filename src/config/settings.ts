@@ -18,4 +18,10 @@ export const Settings = {
    * solved puzzle that came with a "secretKey". The API server holds the same key.
    */
   captchaAesKey: 'mM1yNthqkcb/91jylACT6w==',
+  /** The WeChat SDK's application id and universal link. Chosen per deployment. */
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'https://app.mulan-health.example/wechat/',
+  /** The QQ SDK's application id and universal link. Chosen per deployment. */
+  qqAppId: '100000000',
+  qqUniversalLink: 'https://app.mulan-health.example/qq_conn/100000000/',
 } as const;

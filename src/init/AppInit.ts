@@ -1,10 +1,15 @@
 import { createApp, type App } from 'vue';
+import { Settings } from '@/config/settings';
 import { AppConfig } from '@/library_base/config/AppConfig';
+import { JpushManager } from '@/library_base/manager/JpushManager';
+import { PackageInfoManager } from '@/library_base/manager/PackageInfoManager';
+import { AgreeUserAgentEvent, eventBus } from '@/library_base/utils/eventBus';
 import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
+import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { AppPages } from '@/router/AppPages';
 import DefaultApp from './DefaultApp.vue';
 import Root from './Root.vue';
@@ -12,6 +17,7 @@ import Root from './Root.vue';
 /** The start-up steps, run once per process in the order `main` calls them. */
 export class AppInit {
   private static app: App | undefined;
+  private static sdksStarted = false;
 
   static initAppConfig(): void {
     AppConfig.initConfig();
@@ -21,6 +27,15 @@ export class AppInit {
   static ensureInitializedWidgetBinding(): void {
     installScreenScale();
     AppInit.app = createApp(DefaultApp);
+  }
+
+  static initPackageInfo(): void {
+    console.log('========= app初始化 =======');
+    void PackageInfoManager.initPackageInfo();
+  }
+
+  static initModuleManager(): void {
+    ModuleManager.initialize();
   }
 
   /** Portrait up and down only. */
@@ -41,5 +56,49 @@ export class AppInit {
     adapters.app.onBackButton(() => void Nav.handleBack());
     installBrowserBack(Nav);
     AppInit.app?.mount('#app');
+  }
+
+  /**
+   * The consent gate: the WeChat, QQ and push SDKs start only once the user
+   * has accepted the user agreement, at once when that is stored, else when
+   * the first-run dialog reports it.
+   */
+  static initWxAndJpushSdk(): void {
+    void ModuleManager.loginModule()
+      .loadIsAgreeUserAgreement()
+      .then((agreed) => {
+        if (agreed) {
+          console.log('已同意用户协议，初始化第三方SDK');
+          AppInit.startSdks();
+          return;
+        }
+        console.log('没有同意用户协议');
+        eventBus.on(AgreeUserAgentEvent, () => {
+          console.log('用户同意了协议，初始化第三方SDK');
+          AppInit.startSdks();
+        });
+      });
+  }
+
+  static initialOtherSDK(): void {
+    const { wechat, qq } = adapters;
+    void wechat.startLog(0);
+    void wechat.register(Settings.wechatAppId, Settings.wechatUniversalLink).then((ok) => {
+      console.log(ok ? '微信注册成功' : '微信注册失败');
+    });
+    void qq.setPermissionGranted(true);
+    void qq.register(Settings.qqAppId, Settings.qqUniversalLink);
+  }
+
+  static initJpush(): void {
+    JpushManager.initJpush();
+  }
+
+  /** The SDKs are set up once per process, however often consent is reported. */
+  private static startSdks(): void {
+    if (AppInit.sdksStarted) return;
+    AppInit.sdksStarted = true;
+    AppInit.initialOtherSDK();
+    AppInit.initJpush();
   }
 }

@@ -1,3 +1,4 @@
+import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
 import type { LoginModuleInterface } from './module/LoginModuleInterface';
 import type { ModuleForceInterface } from './module/ModuleForceInterface';
 
@@ -13,6 +14,11 @@ export class ModuleManager {
   static get _shared(): ModuleManager {
     ModuleManager._instance ??= new ModuleManager();
     return ModuleManager._instance;
+  }
+
+  /** Creates the login module (which starts loading the stored login state) and registers it. */
+  static initialize(): void {
+    ModuleManager.registerModule(new QOLoginModule());
   }
 
   /** Stores the module under `login`, replacing any stored there. */

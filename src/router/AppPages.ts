@@ -1,4 +1,6 @@
 import type { RouteDef, Transition } from '@/platform/navigation/Navigator';
+import BottomNavigationbarPage from '@/business/root/bottom_navigationbar/page/BottomNavigationbarPage.vue';
+import { BottomNavigationbarPageBinding } from '@/business/root/bottom_navigationbar/binding/BottomNavigationbarPageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -54,7 +56,12 @@ export class AppPages {
 
   static get pages(): RouteDef[] {
     AppPages._pages ??= [
-      pending(Routes.bottomTabBarPage, 'platform'),
+      {
+        name: Routes.bottomTabBarPage,
+        page: () => BottomNavigationbarPage,
+        binding: new BottomNavigationbarPageBinding(),
+        transition: 'platform',
+      },
       pending(Routes.scanQrCode),
       pending(Routes.msgListPage),
       pending(Routes.privacyAgreementPage),
