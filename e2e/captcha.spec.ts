@@ -10,18 +10,23 @@ import {
   waitForPuzzle,
   wrongX,
 } from './helpers/captcha';
+import { agreeBeforeStart, loginScreen } from './helpers/login';
 
 /**
  * Opens the captcha as a user meets it: the login screen's first step, a
  * phone number and "获取验证码".
  */
-async function openCaptcha(_page: Page): Promise<void> {
-  throw new Error('no screen opens the captcha yet');
+async function openCaptcha(page: Page): Promise<void> {
+  await agreeBeforeStart(page);
+  await page.goto('/');
+  const screen = loginScreen(page);
+  await screen.tick.click();
+  await screen.phone.fill('13800000001');
+  await screen.getCode.click();
+  await expect(captchaDialog(page)).toBeVisible();
 }
 
 test.describe('the block-puzzle captcha', () => {
-  test.skip(true, 'no screen opens the captcha yet');
-
   test.beforeEach(async ({ request }) => {
     await request.post('/__test/reset');
   });

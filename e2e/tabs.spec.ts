@@ -28,7 +28,7 @@ test('back on the tab screen asks once more and leaves on a second press within 
 test('a tab tap shows its page and the chosen tab in blue', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.locator('.van-nav-bar__title', { hasText: '我的' })).toBeVisible();
+  await expect(page.getByTestId('mine-home-page')).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveCSS('color', 'rgb(57, 130, 251)');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveCSS('color', 'rgb(51, 51, 51)');
 });

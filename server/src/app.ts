@@ -17,12 +17,34 @@ import { Store } from './store';
 import { testControl } from './testControl';
 import { TestHooks } from './TestHooks';
 import { TokenService } from './TokenService';
+import * as ad from './features/ad';
+import * as agreement from './features/agreement';
+import * as album from './features/album';
+import * as article from './features/article';
 import * as captcha from './features/captcha';
+import * as device from './features/device';
+import * as emergencyContact from './features/emergencyContact';
+import * as login from './features/login';
+import * as notice from './features/notice';
 import * as oss from './features/oss';
+import * as upgrade from './features/upgrade';
 import * as user from './features/user';
 
 /** The API features, one module each in ./features/<area>.ts. */
-const features: readonly Feature[] = [user, captcha, oss];
+const features: readonly Feature[] = [
+  user,
+  captcha,
+  oss,
+  login,
+  notice,
+  ad,
+  article,
+  agreement,
+  upgrade,
+  device,
+  emergencyContact,
+  album,
+];
 
 export interface ServerOptions {
   /** Short by default, so that the app meets "401" and refreshes in real use. */

@@ -60,6 +60,16 @@ export class Store {
           hasAudit: 0,
           isTourist: false,
         },
+        {
+          userId: '1003',
+          phoneNumber: '13800000003',
+          nickName: '王五',
+          avatar: '',
+          sex: 1,
+          birthday: '1990-03-20',
+          hasAudit: 0,
+          isTourist: false,
+        },
       ],
       devices: [
         { deviceId: 'd1', deviceName: '客厅终端', serialNo: '864000000000001', model: 'M1' },
@@ -79,6 +89,18 @@ export class Store {
 
   user(userId: string): User | undefined {
     return this.data.users.find((u) => u.userId === userId);
+  }
+
+  userByPhone(phoneNumber: string): User | undefined {
+    return this.data.users.find((u) => u.phoneNumber === phoneNumber);
+  }
+
+  /** Registers a user under the next free numeric id. */
+  addUser(fields: Omit<User, 'userId'>): User {
+    const ids = this.data.users.map((u) => Number(u.userId)).filter(Number.isInteger);
+    const user: User = { userId: String(Math.max(1000, ...ids) + 1), ...fields };
+    this.data.users.push(user);
+    return user;
   }
 
   /** The terminals bound to the user, in binding order. */

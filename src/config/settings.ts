@@ -13,6 +13,8 @@ export const Settings = {
   pushAppKey: '5f0c3a9e7b214d68a1c2e3f4',
   /** The built-in guest account's telephone number; logged in, it also means review mode. */
   guestPhoneNumber: '13800000000',
+  /** The guest account's SMS code (six digits), sent with the guest number. Chosen per deployment. */
+  guestSmsCode: '246810',
   /**
    * The captcha's built-in AES key (Base64 of 16 bytes): encrypts the verification text of a
    * solved puzzle that came with a "secretKey". The API server holds the same key.
@@ -24,4 +26,6 @@ export const Settings = {
   /** The QQ SDK's application id and universal link. Chosen per deployment. */
   qqAppId: '100000000',
   qqUniversalLink: 'https://app.mulan-health.example/qq_conn/100000000/',
+  /** The App Store link form; the app's App Store id from the version check is appended. */
+  appStoreAppLink: 'itms-apps://itunes.apple.com/app/id',
 } as const;

@@ -14,6 +14,12 @@ import { WebConnectivity } from './device/WebConnectivity';
 import { WebDeviceInfo } from './device/WebDeviceInfo';
 import { WebOrientation } from './device/WebOrientation';
 import { WebUrlLauncher } from './device/WebUrlLauncher';
+import type { ContactPicker } from './media/ContactPicker';
+import type { ImagePicker } from './media/ImagePicker';
+import { NativeContactPicker } from './media/NativeContactPicker';
+import { NativeImagePicker } from './media/NativeImagePicker';
+import { WebContactPicker } from './media/WebContactPicker';
+import { WebImagePicker } from './media/WebImagePicker';
 import { NativePermissions } from './permissions/NativePermissions';
 import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
@@ -43,6 +49,8 @@ export interface Adapters {
   wechat: WeChat;
   qq: QQ;
   systemShare: SystemShare;
+  contacts: ContactPicker;
+  imagePicker: ImagePicker;
 }
 
 function nativeAdapters(): Adapters {
@@ -57,6 +65,8 @@ function nativeAdapters(): Adapters {
     wechat: new NativeWeChat(),
     qq: new NativeQQ(),
     systemShare: new NativeSystemShare(),
+    contacts: new NativeContactPicker(),
+    imagePicker: new NativeImagePicker(),
   };
 }
 
@@ -73,6 +83,8 @@ function webAdapters(): Adapters {
     wechat: new WebWeChat(),
     qq: new WebQQ(),
     systemShare: new WebSystemShare(),
+    contacts: new WebContactPicker(),
+    imagePicker: new WebImagePicker(),
   };
 }
 

@@ -1,6 +1,12 @@
 import type { RouteDef, Transition } from '@/platform/navigation/Navigator';
 import BottomNavigationbarPage from '@/business/root/bottom_navigationbar/page/BottomNavigationbarPage.vue';
 import { BottomNavigationbarPageBinding } from '@/business/root/bottom_navigationbar/binding/BottomNavigationbarPageBinding';
+import EmergencyContactHomePage from '@/business/mine/emergency_contact/page/EmergencyContactHomePage.vue';
+import { EmergencyContactHomePageBinding } from '@/business/mine/emergency_contact/binding/EmergencyContactHomePageBinding';
+import AddEmergencyContactPage from '@/business/mine/emergency_contact/page/AddEmergencyContactPage.vue';
+import { AddEmergencyContactPageBinding } from '@/business/mine/emergency_contact/binding/AddEmergencyContactPageBinding';
+import ElectronicPhotoAlbumPage from '@/business/mine/electronick_photo_album/page/ElectronicPhotoAlbumPage.vue';
+import { ElectronicPhotoAlbumBinding } from '@/business/mine/electronick_photo_album/binding/ElectronicPhotoAlbumBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -72,8 +78,16 @@ export class AppPages {
       pending(Routes.healthTrendsPage),
       pending(Routes.reportDetailPage),
       pending(Routes.reportDetailPdfPage),
-      pending(Routes.emergencyContactHomePage),
-      pending(Routes.addEmergencyContactPage),
+      {
+        name: Routes.emergencyContactHomePage,
+        page: () => EmergencyContactHomePage,
+        binding: new EmergencyContactHomePageBinding(),
+      },
+      {
+        name: Routes.addEmergencyContactPage,
+        page: () => AddEmergencyContactPage,
+        binding: new AddEmergencyContactPageBinding(),
+      },
       pending(Routes.notificationSettingPage),
       pending(Routes.aboutUsPage),
       pending(Routes.settingPage),
@@ -94,7 +108,11 @@ export class AppPages {
       pending(Routes.onlineServicePage),
       pending(Routes.adDetailPage),
       pending(Routes.storeHomePage, 'platform'),
-      pending(Routes.electronicPhotoAlbumPage),
+      {
+        name: Routes.electronicPhotoAlbumPage,
+        page: () => ElectronicPhotoAlbumPage,
+        binding: new ElectronicPhotoAlbumBinding(),
+      },
       pending(Routes.notLoginHomePage),
       pending(Routes.notLoginStudyPage),
       pending(Routes.notLoginMinePage),

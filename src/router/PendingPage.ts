@@ -12,7 +12,11 @@ export function pendingPage(title: string, options: { back?: boolean } = {}): Co
     name: 'PendingPage',
     setup: () => () =>
       h('div', { class: 'pending-page', style: 'height:100%;background:#f6f7fb' }, [
-        h(NavBar, { title, leftArrow: back && Nav.stack.length > 1, onClickLeft: () => Nav.back() }),
+        h(NavBar, {
+          title,
+          leftArrow: back && Nav.stack.length > 1,
+          onClickLeft: () => Nav.back(),
+        }),
       ]),
   });
 }

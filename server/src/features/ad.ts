@@ -1,0 +1,60 @@
+import type { Api } from '../Api';
+import { ApiError } from '../ApiError';
+import { originOf } from './home/originOf';
+
+const HOME_POSITION = 'ad_position_index';
+
+/**
+ * The home ads and their work log. Every posted log (exposures, clicks) is
+ * kept for the tests: GET /__test/ad/logs gives them in arrival order.
+ */
+export function register(api: Api): void {
+  let logs: unknown[][] = [];
+  api.testHooks.onReset(() => (logs = []));
+
+  api.get('/app/ad/queryList', { auth: true }, ({ query, headers }) => {
+    if (query.adPositionCode !== HOME_POSITION) return [];
+    const origin = originOf(headers);
+    return [
+      {
+        id: 'ad1',
+        materialName: '沐岚终端 家庭健康检测',
+        materialCategoryCode: 'banner',
+        fileTypeCode: 'image',
+        pixelsTypeCode: '690x320',
+        fileUrl: `${origin}/images/ad/ad_1.svg`,
+        skipUrl: `${origin}/h5/ad.html?id=ad1`,
+        skipUrlName: '了解沐岚终端',
+        status: 1,
+        deleted: 0,
+        createDate: '2024-05-01 10:00:00',
+        allowClose: 0,
+        adPositionId: 'p1',
+      },
+      {
+        id: 'ad2',
+        materialName: '智能药盒 按时服药',
+        materialCategoryCode: 'banner',
+        fileTypeCode: 'image',
+        pixelsTypeCode: '690x320',
+        fileUrl: `${origin}/images/ad/ad_2.svg`,
+        skipUrl: '',
+        status: 1,
+        deleted: 0,
+        createDate: '2024-05-01 10:00:00',
+        allowClose: 0,
+        adPositionId: 'p1',
+      },
+    ];
+  });
+
+  api.post('/app/ad/addAdWorkLog', { auth: true }, ({ body }) => {
+    if (!Array.isArray(body) || !body.every((r) => typeof r === 'object' && r !== null)) {
+      throw new ApiError('1001', '日志格式不正确');
+    }
+    logs.push(body as unknown[]);
+    return undefined;
+  });
+
+  api.testHooks.get('/ad/logs', () => logs);
+}

@@ -1,0 +1,9 @@
+import { Nav } from '@/platform/navigation/Navigator';
+import { Routes } from '@/router/AppPages';
+
+/** Opens the privacy policy over whatever shows (a dialog included); back returns to it. */
+export function openPrivacyPolicy(): void {
+  void Nav.toNamed(Routes.privacyAgreementPage, {
+    arguments: { type: 'privacy_agreement', title: '隐私政策' },
+  });
+}
