@@ -147,6 +147,24 @@ describe('Navigator', () => {
     expect(journal).toEqual(['init a', 'close a', 'init b']);
   });
 
+  it('gives a route opened again while its last page still leaves a fresh controller', async () => {
+    mountApp();
+    let endLeave!: () => void;
+    Nav.setLeaveHandler(() => new Promise<void>((resolve) => (endLeave = resolve)));
+    void Nav.toNamed('/detail', { arguments: 'a' });
+    await flushPromises();
+    const first = Get.find(DetailController);
+    Nav.back();
+    void Nav.toNamed('/detail', { arguments: 'b' });
+    await flushPromises();
+    endLeave();
+    await flushPromises();
+    const second = Get.find(DetailController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+    expect(journal).toEqual(['init a', 'close a', 'init b']);
+  });
+
   it('keeps a registration that a binding found already made', async () => {
     mountApp();
     const shared = Get.put(new SharedController());

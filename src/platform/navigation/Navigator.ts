@@ -53,7 +53,7 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
-/** Plays a page's leave; the navigator disposes the page's controllers when it ends. */
+/** Plays a page's leave; the page is unmounted when it ends. */
 export type LeaveHandler = (entry: StackEntry) => Promise<void>;
 
 /**
@@ -291,6 +291,9 @@ export class Navigator {
       if (index < 0) continue;
       this.stack.splice(index, 1);
       this.leaving.push(entry);
+      // Its controllers close at once, so that the route opened again while
+      // this page still plays its leave gets fresh ones.
+      entry.scope.dispose();
       entry.settle(result);
       const leave = this.leaveHandler ? this.leaveHandler(entry) : Promise.resolve();
       void leave.finally(() => this.finishLeave(entry));
@@ -300,7 +303,6 @@ export class Navigator {
   private finishLeave(entry: StackEntry): void {
     const index = this.leaving.indexOf(entry);
     if (index >= 0) this.leaving.splice(index, 1);
-    entry.scope.dispose();
   }
 
   private closeOverlay(): boolean {
