@@ -83,6 +83,8 @@ export function confirmDialog(message: unknown, options: ConfirmOptions = {}): P
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonText: options.confirmText ?? '确定',
       allowHtml: false,
+      // Back goes through the navigator, which closes this dialog as an overlay.
+      closeOnPopstate: false,
     }).then(
       () => finish(true),
       () => finish(false),

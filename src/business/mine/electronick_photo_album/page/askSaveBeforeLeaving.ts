@@ -22,6 +22,8 @@ export function askSaveBeforeLeaving(): Promise<LeaveAnswer> {
       title: '提示',
       message: '是否保存此次操作？',
       allowHtml: false,
+      // Back is the navigator's; a dialog opened by the browser's back must not close on it.
+      closeOnPopstate: false,
       cancelButtonText: '取消',
       confirmButtonText: '保存',
     }).then(

@@ -15,9 +15,13 @@ export function showAlertDialog(message: string): Promise<void> {
       closeDialog();
       finish();
     });
-    showDialog({ title: '提示', message, allowHtml: false, confirmButtonText: '确定' }).then(
-      finish,
-      finish,
-    );
+    showDialog({
+      title: '提示',
+      message,
+      allowHtml: false,
+      // Back is the navigator's, which closes the dialog itself.
+      closeOnPopstate: false,
+      confirmButtonText: '确定',
+    }).then(finish, finish);
   });
 }
