@@ -27,6 +27,9 @@ import { NativePushDriver } from './push/NativePushDriver';
 import type { Push } from './push/Push';
 import { PushClient } from './push/PushClient';
 import { WebPushDriver } from './push/WebPushDriver';
+import { NativeQrScanner } from './scanner/NativeQrScanner';
+import type { QrScanner } from './scanner/QrScanner';
+import { WebQrScanner } from './scanner/WebQrScanner';
 import { NativeQQ } from './share/NativeQQ';
 import { NativeSystemShare } from './share/NativeSystemShare';
 import { NativeWeChat } from './share/NativeWeChat';
@@ -51,6 +54,7 @@ export interface Adapters {
   systemShare: SystemShare;
   contacts: ContactPicker;
   imagePicker: ImagePicker;
+  scanner: QrScanner;
 }
 
 function nativeAdapters(): Adapters {
@@ -67,6 +71,7 @@ function nativeAdapters(): Adapters {
     systemShare: new NativeSystemShare(),
     contacts: new NativeContactPicker(),
     imagePicker: new NativeImagePicker(),
+    scanner: new NativeQrScanner(),
   };
 }
 
@@ -85,6 +90,7 @@ function webAdapters(): Adapters {
     systemShare: new WebSystemShare(),
     contacts: new WebContactPicker(),
     imagePicker: new WebImagePicker(),
+    scanner: new WebQrScanner(),
   };
 }
 
