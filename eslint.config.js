@@ -7,6 +7,7 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'dist-bench/**',
       'android/**',
       'ios/**',
       'node_modules/**',
