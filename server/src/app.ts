@@ -23,6 +23,8 @@ import * as album from './features/album';
 import * as article from './features/article';
 import * as captcha from './features/captcha';
 import * as device from './features/device';
+import * as deviceBinding from './features/deviceBinding';
+import * as deviceUsers from './features/deviceUsers';
 import * as emergencyContact from './features/emergencyContact';
 import * as login from './features/login';
 import * as notice from './features/notice';
@@ -42,6 +44,8 @@ const features: readonly Feature[] = [
   agreement,
   upgrade,
   device,
+  deviceBinding,
+  deviceUsers,
   emergencyContact,
   album,
 ];

@@ -1,12 +1,11 @@
+import { defineAsyncComponent, type Component } from 'vue';
 import type { RouteDef, Transition } from '@/platform/navigation/Navigator';
-import BottomNavigationbarPage from '@/business/root/bottom_navigationbar/page/BottomNavigationbarPage.vue';
 import { BottomNavigationbarPageBinding } from '@/business/root/bottom_navigationbar/binding/BottomNavigationbarPageBinding';
-import EmergencyContactHomePage from '@/business/mine/emergency_contact/page/EmergencyContactHomePage.vue';
 import { EmergencyContactHomePageBinding } from '@/business/mine/emergency_contact/binding/EmergencyContactHomePageBinding';
-import AddEmergencyContactPage from '@/business/mine/emergency_contact/page/AddEmergencyContactPage.vue';
 import { AddEmergencyContactPageBinding } from '@/business/mine/emergency_contact/binding/AddEmergencyContactPageBinding';
-import ElectronicPhotoAlbumPage from '@/business/mine/electronick_photo_album/page/ElectronicPhotoAlbumPage.vue';
 import { ElectronicPhotoAlbumBinding } from '@/business/mine/electronick_photo_album/binding/ElectronicPhotoAlbumBinding';
+import { MyDevicesBinding } from '@/business/mine/my_devices/binding/MyDevicesBinding';
+import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/ScanQrCodePageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -50,6 +49,12 @@ export const Routes = {
   notLoginMinePage: '/not_login_mine_page',
 } as const;
 
+/** A page loaded when its route first opens, so that start-up loads only what the first screen needs. */
+function lazyPage(load: () => Promise<{ default: Component }>): () => Component {
+  let page: Component | undefined;
+  return () => (page ??= defineAsyncComponent(load));
+}
+
 /** Routes whose screens come with a later part of the app open a page headed with their name. */
 function pending(name: string, transition: Transition = 'slide'): RouteDef {
   const page = pendingPage(name);
@@ -64,11 +69,17 @@ export class AppPages {
     AppPages._pages ??= [
       {
         name: Routes.bottomTabBarPage,
-        page: () => BottomNavigationbarPage,
+        page: lazyPage(
+          () => import('@/business/root/bottom_navigationbar/page/BottomNavigationbarPage.vue'),
+        ),
         binding: new BottomNavigationbarPageBinding(),
         transition: 'platform',
       },
-      pending(Routes.scanQrCode),
+      {
+        name: Routes.scanQrCode,
+        page: lazyPage(() => import('@/business/home/scan_qr_code/page/ScanQrCodePage.vue')),
+        binding: new ScanQrCodePageBinding(),
+      },
       pending(Routes.msgListPage),
       pending(Routes.privacyAgreementPage),
       pending(Routes.medicineRemindHomePage),
@@ -80,12 +91,16 @@ export class AppPages {
       pending(Routes.reportDetailPdfPage),
       {
         name: Routes.emergencyContactHomePage,
-        page: () => EmergencyContactHomePage,
+        page: lazyPage(
+          () => import('@/business/mine/emergency_contact/page/EmergencyContactHomePage.vue'),
+        ),
         binding: new EmergencyContactHomePageBinding(),
       },
       {
         name: Routes.addEmergencyContactPage,
-        page: () => AddEmergencyContactPage,
+        page: lazyPage(
+          () => import('@/business/mine/emergency_contact/page/AddEmergencyContactPage.vue'),
+        ),
         binding: new AddEmergencyContactPageBinding(),
       },
       pending(Routes.notificationSettingPage),
@@ -96,7 +111,11 @@ export class AppPages {
       pending(Routes.updatePhoneNumberPage3),
       pending(Routes.logOffAccountPage),
       pending(Routes.verifyAccountPage),
-      pending(Routes.myDevicesPage),
+      {
+        name: Routes.myDevicesPage,
+        page: lazyPage(() => import('@/business/mine/my_devices/page/MyDevicesPage.vue')),
+        binding: new MyDevicesBinding(),
+      },
       pending(Routes.personalInfoPage),
       pending(Routes.myCollectionPage),
       pending(Routes.helpManualPage),
@@ -110,7 +129,9 @@ export class AppPages {
       pending(Routes.storeHomePage, 'platform'),
       {
         name: Routes.electronicPhotoAlbumPage,
-        page: () => ElectronicPhotoAlbumPage,
+        page: lazyPage(
+          () => import('@/business/mine/electronick_photo_album/page/ElectronicPhotoAlbumPage.vue'),
+        ),
         binding: new ElectronicPhotoAlbumBinding(),
       },
       pending(Routes.notLoginHomePage),

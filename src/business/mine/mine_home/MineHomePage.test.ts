@@ -54,3 +54,20 @@ describe('the mine tab’s "通讯录"', () => {
     expect(contactsRow(mount(MineHomePage))).toBeUndefined();
   });
 });
+
+describe('the mine tab’s "设备管理"', () => {
+  const devicesRow = (wrapper: ReturnType<typeof mount>) =>
+    wrapper.findAll('.mine-home-page__row').find((row) => row.text() === '设备管理');
+
+  it('opens the device list with a bound terminal', async () => {
+    login.userInfo!.deviceList = [Object.assign(new DeviceList(), { deviceId: 'd1' })];
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    await devicesRow(mount(MineHomePage))!.trigger('click');
+    expect(toNamed).toHaveBeenCalledWith('/my_devices_page');
+  });
+
+  it('is left out in review mode', () => {
+    login.userInfo!.hasAudit = 1;
+    expect(devicesRow(mount(MineHomePage))).toBeUndefined();
+  });
+});
