@@ -3,11 +3,10 @@ import { afterAll } from 'vitest';
 // IndexedDB and localStorage; jsdom brings the latter, this the former.
 import 'fake-indexeddb/auto';
 
-// Vant measures some views (the nav bar's placeholder) on the next animation
-// frame; let those frames run before the test file's window goes away.
+// Vant measures a fixed view's placeholder again 100, 200 and 300 ms after
+// mounting; let those timers run out before the test file's window goes away.
+const VANT_PLACEHOLDER_MS = 300;
 afterAll(async () => {
-  if (typeof requestAnimationFrame !== 'function') return;
-  for (let frame = 0; frame < 2; frame++) {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  }
+  if (typeof window === 'undefined') return;
+  await new Promise<void>((resolve) => setTimeout(resolve, VANT_PLACEHOLDER_MS + 50));
 });
