@@ -2,7 +2,9 @@ import {
   closeDialog,
   closeToast,
   showConfirmDialog,
+  showDialog,
   showFailToast,
+  type DialogOptions,
   showLoadingToast,
   showSuccessToast,
   showToast as vantToast,
@@ -60,14 +62,27 @@ export interface ConfirmOptions {
   confirmText?: string;
 }
 
+export interface AlertOptions {
+  /** "提示" unless given; "" for none. */
+  title?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  className?: string;
+}
+
 /**
- * Asks a yes/no question in a dialog titled "提示" with "取消" and "确定".
- * Resolves true for "确定" and false for "取消" or back; never rejects.
+ * Shows a Vant dialog as an overlay of the navigator: back closes it as its
+ * dismissing answer, and the promise resolves once, never rejecting.
  */
-export function confirmDialog(message: unknown, options: ConfirmOptions = {}): Promise<boolean> {
+function overlayDialog<T>(
+  show: (options: DialogOptions) => Promise<unknown>,
+  options: DialogOptions,
+  confirmed: T,
+  dismissed: T,
+): Promise<T> {
   return new Promise((resolve) => {
     let done = false;
-    const finish = (answer: boolean) => {
+    const finish = (answer: T) => {
       if (done) return;
       done = true;
       unregister();
@@ -75,19 +90,50 @@ export function confirmDialog(message: unknown, options: ConfirmOptions = {}): P
     };
     const unregister = Nav.pushOverlay(() => {
       closeDialog();
-      finish(false);
+      finish(dismissed);
     });
-    showConfirmDialog({
-      title: options.title ?? '提示',
-      message: text(message),
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonText: options.confirmText ?? '确定',
+    show({
+      ...options,
       allowHtml: false,
       // Back goes through the navigator, which closes this dialog as an overlay.
       closeOnPopstate: false,
     }).then(
-      () => finish(true),
-      () => finish(false),
+      () => finish(confirmed),
+      () => finish(dismissed),
     );
   });
+}
+
+/**
+ * Asks a yes/no question in a dialog titled "提示" with "取消" and "确定".
+ * Resolves true for "确定" and false for "取消" or back; never rejects.
+ */
+export function confirmDialog(message: unknown, options: ConfirmOptions = {}): Promise<boolean> {
+  return overlayDialog(
+    showConfirmDialog,
+    {
+      title: options.title ?? '提示',
+      message: text(message),
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+    },
+    true,
+    false,
+  );
+}
+
+/** A message with the one button "确定" (back closes it too); resolves when it closes. */
+export function alertDialog(message: unknown, options: AlertOptions = {}): Promise<void> {
+  return overlayDialog(
+    showDialog,
+    {
+      title: options.title ?? '提示',
+      message: text(message),
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor,
+      className: options.className,
+    },
+    undefined,
+    undefined,
+  );
 }
