@@ -6,6 +6,8 @@ import { AddEmergencyContactPageBinding } from '@/business/mine/emergency_contac
 import { ElectronicPhotoAlbumBinding } from '@/business/mine/electronick_photo_album/binding/ElectronicPhotoAlbumBinding';
 import { MyDevicesBinding } from '@/business/mine/my_devices/binding/MyDevicesBinding';
 import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/ScanQrCodePageBinding';
+import { MedicineRemindHomePageBinding } from '@/business/home/medicine_remind/binding/MedicineRemindHomePageBinding';
+import { MedicineBoxSettingHomePageBinding } from '@/business/home/medicine_box_setting/binding/MedicineBoxSettingHomePageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -82,8 +84,20 @@ export class AppPages {
       },
       pending(Routes.msgListPage),
       pending(Routes.privacyAgreementPage),
-      pending(Routes.medicineRemindHomePage),
-      pending(Routes.medicineBoxSettingHomePage),
+      {
+        name: Routes.medicineRemindHomePage,
+        page: lazyPage(
+          () => import('@/business/home/medicine_remind/page/MedicineRemindHomePage.vue'),
+        ),
+        binding: new MedicineRemindHomePageBinding(),
+      },
+      {
+        name: Routes.medicineBoxSettingHomePage,
+        page: lazyPage(
+          () => import('@/business/home/medicine_box_setting/page/MedicineBoxSettingHomePage.vue'),
+        ),
+        binding: new MedicineBoxSettingHomePageBinding(),
+      },
       pending(Routes.medicineSettingPage),
       pending(Routes.physicalExaminationReportHomePage),
       pending(Routes.healthTrendsPage),
