@@ -8,6 +8,7 @@ import { MyDevicesBinding } from '@/business/mine/my_devices/binding/MyDevicesBi
 import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/ScanQrCodePageBinding';
 import { MedicineRemindHomePageBinding } from '@/business/home/medicine_remind/binding/MedicineRemindHomePageBinding';
 import { MedicineBoxSettingHomePageBinding } from '@/business/home/medicine_box_setting/binding/MedicineBoxSettingHomePageBinding';
+import { MedicineSettingPageBinding } from '@/business/home/medicine_setting/binding/MedicineSettingPageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -98,7 +99,13 @@ export class AppPages {
         ),
         binding: new MedicineBoxSettingHomePageBinding(),
       },
-      pending(Routes.medicineSettingPage),
+      {
+        name: Routes.medicineSettingPage,
+        page: lazyPage(
+          () => import('@/business/home/medicine_setting/page/MedicineSettingPage.vue'),
+        ),
+        binding: new MedicineSettingPageBinding(),
+      },
       pending(Routes.physicalExaminationReportHomePage),
       pending(Routes.healthTrendsPage),
       pending(Routes.reportDetailPage),
