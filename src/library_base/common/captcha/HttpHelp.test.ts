@@ -73,6 +73,29 @@ describe('HttpHelp.requestData', () => {
     await expect(getPuzzle()).resolves.toBeUndefined();
   });
 
+  it('answers even when the debug console fails', async () => {
+    vi.mocked(console.log).mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    await expect(getPuzzle()).resolves.toMatchObject({ repCode: '0000' });
+  });
+
+  it('prints the path and the outcome alone in the production build', async () => {
+    vi.mocked(console.log).mockClear();
+    vi.stubGlobal('__APP_ENV__', 'prod');
+    try {
+      await getPuzzle();
+      await control('POST', 'faults', { path: '/app/captcha/get', drop: true });
+      await getPuzzle();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ['captcha POST /app/captcha/get → HTTP 200'],
+      ['captcha POST /app/captcha/get → failed'],
+    ]);
+  });
+
   it('completes without an answer for a path the server does not know', async () => {
     await expect(HttpHelp.requestData('/app/captcha/none', {}, {})).resolves.toBeUndefined();
   });
