@@ -221,6 +221,29 @@ test.describe('a bind code of an unknown terminal', () => {
     await expect(page.getByTestId('bind-device-view')).toBeVisible();
   });
 
+  test('takes a deeply nested answer as a failure, and the scanner reads again', async ({
+    page,
+    request,
+  }) => {
+    const depth = 1_700;
+    await request.post('/__test/faults', {
+      data: {
+        path: '/app/device/scan-bind',
+        code: '0',
+        data: JSON.parse('['.repeat(depth) + ']'.repeat(depth)),
+        times: 1,
+      },
+    });
+    await loginThroughUi(page, '13800000003');
+    await page.getByTestId('bind-device-view').click();
+    await expect(dialog(page)).toContainText('异常操作');
+    await dialogButton(page, '重新扫描').click();
+    await expect
+      .poll(async () => (await requests(request, '/app/device/scan-bind')).length)
+      .toBe(2);
+    await expect(dialog(page)).toContainText('设备不存在');
+  });
+
   test('takes an answer without a token pair as a failure', async ({ page, request }) => {
     await request.post('/__test/faults', {
       data: {
