@@ -12,13 +12,16 @@ interface StandIn {
 }
 const serverModule = '../../../../server/src/app';
 
+/** Every test-control call of the stand-in carries it. */
+const controlHeaders = { 'x-mulan-test': '1' };
+
 let server: StandIn;
 let origin = '';
 
 async function control(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await fetch(`${origin}/__test/${path}`, {
     method,
-    headers: body ? { 'content-type': 'application/json' } : {},
+    headers: { ...controlHeaders, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await res.json()) as Record<string, unknown>;
@@ -56,7 +59,7 @@ describe('HttpHelp.requestData', () => {
     );
     expect(answer).toMatchObject({ repCode: '0000', repData: { token: expect.any(String) } });
     const [request] = (await (
-      await fetch(`${origin}/__test/requests?path=/app/captcha/get`)
+      await fetch(`${origin}/__test/requests?path=/app/captcha/get`, { headers: controlHeaders })
     ).json()) as Array<{ headers: Record<string, string>; body: unknown }>;
     expect(request?.body).toEqual({ captchaType: 'blockPuzzle' });
     expect(request?.headers).toMatchObject({ 'content-type': 'application/json', 'x-probe': 'p1' });
