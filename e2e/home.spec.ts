@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { loginScreen, loginThroughUi, tabScreen } from './helpers/login';
 
 interface LoggedRequest {
@@ -162,6 +163,11 @@ test.describe('the login while the home tab loads', () => {
   }) => {
     await loginThroughUi(page, '13800000001');
     await loginStored(page);
+    // The first home tab's own loads must be over, or one of them meets a fault meant for the reload.
+    await expect(articleRows(page)).toHaveCount(2);
+    await expect
+      .poll(() => Promise.all(loads.map((path) => count(request, path))))
+      .toEqual([1, 1, 1]);
     await request.delete('/__test/requests');
     for (const path of loads) {
       await request.post('/__test/faults', {
