@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 import * as pillBox from './pillBox';
 
 interface Envelope {
@@ -24,7 +25,12 @@ const BASE = '/app/device-pill-box-item-medicine';
 async function server(userId = '1001') {
   const app = buildServer({ features: [pillBox], print: () => {} });
   const { token } = (
-    await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    })
   ).json<{ token: string }>();
   const headers = { authorization: `Bearer ${token}` };
   const call = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
@@ -34,6 +40,7 @@ async function server(userId = '1001') {
   await app.inject({
     method: 'POST',
     url: '/__test/pill-box/clock',
+    headers: CONTROL_HEADERS,
     payload: { now: '2024-05-08 10:00' },
   });
   return { app, call };
