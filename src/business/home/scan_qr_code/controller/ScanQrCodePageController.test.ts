@@ -177,6 +177,10 @@ describe('binding', () => {
     ['an empty refresh token', { ...bound, refreshToken: '' }],
     ['a token that is no text', { ...bound, token: 7 }],
     ['no data', null],
+    ['a device id that is a number', { token: 't', refreshToken: 'r', deviceId: 0 }],
+    ['a device id that is an object', { ...bound, deviceId: { id: 'd3' } }],
+    ['a device name that is no text', { ...bound, deviceName: 12 }],
+    ['a device name that is a list', { ...bound, deviceName: ['书房'] }],
   ])('takes an answer with %s as a failure and changes nothing', async (_, data) => {
     http.server.handler = () => ok(data);
     vi.mocked(confirmDialog).mockResolvedValue(true);
