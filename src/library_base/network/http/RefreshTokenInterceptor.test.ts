@@ -134,6 +134,22 @@ describe('the refresh under load', () => {
     { name: 'a transport failure', answer: { fail: 'ERR_NETWORK' }, told: 1 },
     { name: 'a time-out', answer: { fail: 'ETIMEDOUT' }, told: 1 },
     { name: '"0" without the token pair', answer: ok(null), told: 0 },
+    { name: '"0" with an empty pair', answer: ok({ token: '', refreshToken: '' }), told: 0 },
+    {
+      name: '"0" with an empty access token',
+      answer: ok({ token: '', refreshToken: 'r' }),
+      told: 0,
+    },
+    {
+      name: '"0" with an empty refresh token',
+      answer: ok({ token: 't', refreshToken: '' }),
+      told: 0,
+    },
+    {
+      name: '"0" with a token that is no text',
+      answer: ok({ token: 5, refreshToken: 'r' }),
+      told: 0,
+    },
     { name: 'a page that is no envelope', answer: { status: 502, body: '<html></html>' }, told: 0 },
   ])(
     'after a refresh ending in $name, tells the user $told time(s) and passes every first answer on',
