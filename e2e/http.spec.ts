@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { loginThroughUi, tabScreen } from './helpers/login';
 import { resetServer, seedLogin } from './helpers/session';
 
 /** The stand-in's control calls carry this header. */
@@ -33,5 +34,21 @@ test.describe('the shared client', () => {
       'content-type': 'application/json',
       authorization: expect.stringMatching(/^Bearer .+/),
     });
+  });
+
+  test('tells of an HTML error page in Chinese', async ({ page, request }) => {
+    await loginThroughUi(page, '13800000001');
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await request.post('/__test/faults', {
+      ...control,
+      data: { path: '/app/device/all-devices', html500: true },
+    });
+    await tabScreen(page).getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-home-page').getByText('设备管理').click();
+    const toast = page.locator('.van-toast');
+    await expect(toast).toHaveText('服务器响应异常（HTTP 500）');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: test.info().outputPath('html-500.png') });
+    await expect(page.getByText(/JSON|Error/)).toHaveCount(0);
   });
 });
