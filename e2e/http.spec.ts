@@ -1,9 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { loginThroughUi, tabScreen } from './helpers/login';
 import { resetServer, seedLogin } from './helpers/session';
-
-/** The stand-in's control calls carry this header. */
-const control = { headers: { 'x-mulan-test': '1' } };
 
 interface LoggedRequest {
   method: string;
@@ -12,7 +10,7 @@ interface LoggedRequest {
 }
 
 async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
-  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`, control);
+  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
   return (await answer.json()) as LoggedRequest[];
 }
 
@@ -40,7 +38,6 @@ test.describe('the shared client', () => {
     await loginThroughUi(page, '13800000001');
     await expect(page.locator('.van-toast')).toBeHidden();
     await request.post('/__test/faults', {
-      ...control,
       data: { path: '/app/device/all-devices', html500: true },
     });
     await tabScreen(page).getByRole('tab', { name: '我的' }).click();
