@@ -193,17 +193,18 @@ export class MyDevicesController extends BaseGetxController {
       if (!this.isClosed && Nav.currentRoute === Routes.myDevicesPage) Nav.back();
       this.refreshToken();
     } else {
-      ChangeDevicePageManager.setPair({ index: 0, deviceId: list[0]?.deviceId ?? '' });
+      const next = list[0]?.deviceId ?? '';
+      ChangeDevicePageManager.setPair({ index: 0, deviceId: next });
       this.update([kMyDevicesPage]);
       // Not cancelled with the page: the new token pair is stored all the same.
-      setTimeout(() => this._switchDevice(), SWITCH_AFTER_LEAVING_MS);
+      // The terminal is the one chosen now, whatever the page-local pair holds by then.
+      setTimeout(() => this._switchDevice(next), SWITCH_AFTER_LEAVING_MS);
     }
     eventBus.fire(new UnbindDeviceSucEvent());
   }
 
-  /** Makes the page-local terminal the current one, with the token pair issued for it. */
-  _switchDevice(): void {
-    const deviceId = ChangeDevicePageManager.tempDeviceId;
+  /** Makes `deviceId` the current terminal, with the token pair issued for it. */
+  _switchDevice(deviceId: string): void {
     MineNetworkModel.switchDevice(deviceId, (error, data) => {
       if (error !== undefined) {
         showError(error);
