@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { loginThroughUi, tabScreen } from './helpers/login';
+import { swipeBack } from './helpers/swipe';
 
 interface LoggedRequest {
   method: string;
@@ -174,7 +175,7 @@ test('adds a picked and cropped photo, removes one and saves both changes', asyn
   await shot(page, 'browser');
 });
 
-test('asks before leaving unsaved changes, by the chevron and by the system back', async ({
+test('the chevron asks before leaving unsaved changes; the system back and the swipe leave', async ({
   page,
   request,
 }) => {
@@ -201,15 +202,29 @@ test('asks before leaving unsaved changes, by the chevron and by the system back
   await page.goBack();
   await expect(dialog(page)).toBeHidden();
   await expect(albumPage(page)).toBeVisible();
-
-  await page.goBack();
-  await expect(dialog(page)).toContainText('是否保存此次操作？');
+  await chevron(page).click();
   await dialogButton(page, '取消').click();
   await expect(albumPage(page)).toHaveCount(0);
-  expect(await requests(request, SAVE)).toHaveLength(0);
 
+  // The system back leaves at once, changes or not.
   await openAlbum(page);
   await picturesLoaded(page, 3);
+  await albumPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await removePhotos(page, 1);
+  await page.goBack();
+  await expect(albumPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+
+  // So does the swipe from the left edge.
+  await openAlbum(page);
+  await picturesLoaded(page, 3);
+  await albumPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await removePhotos(page, 1);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await swipeBack(page);
+  await expect(albumPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+  expect(await requests(request, SAVE)).toHaveLength(0);
 });
 
 test('picking another terminal shows its album and drops what was pending', async ({

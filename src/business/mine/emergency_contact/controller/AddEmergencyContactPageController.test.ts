@@ -225,22 +225,18 @@ describe('deleting', () => {
 });
 
 describe('leaving', () => {
-  it('leaves at once without edits, by the chevron and by the system back', () => {
+  it('the chevron leaves at once without edits', () => {
     const c = open(contact(saved));
     c.onClickBack();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(c.onWillPop()).toBe(true);
     expect(confirmDialog).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the chevron', (c: AddEmergencyContactPageController) => c.onClickBack()],
-    ['the system back', (c: AddEmergencyContactPageController) => void c.onWillPop()],
-  ])('%s asks after an edit; "取消" leaves without saving', async (_, leave) => {
+  it('the chevron asks after an edit; "取消" leaves without saving', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(false);
     const c = open();
     c.onEmergencyChanged(true);
-    leave(c);
+    c.onClickBack();
     expect(confirmDialog).toHaveBeenCalledWith('是否保存此次操作？', {
       title: '提示',
       cancelText: '取消',
@@ -255,7 +251,7 @@ describe('leaving', () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     const c = open();
     c.onPhoneChanged('139');
-    expect(c.onWillPop()).toBe(false);
+    c.onClickBack();
     await vi.waitFor(() => expect(showInfo).toHaveBeenCalledWith('名字不能为空'));
     expect(back).not.toHaveBeenCalled();
   });

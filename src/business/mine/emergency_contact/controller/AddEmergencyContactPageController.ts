@@ -172,13 +172,6 @@ export class AddEmergencyContactPageController extends Controller {
     void this.backAlert();
   }
 
-  /** The system back asks the same question. */
-  onWillPop(): boolean {
-    if (!this.isChanged) return true;
-    void this.backAlert();
-    return false;
-  }
-
   async backAlert(): Promise<void> {
     const save = await confirmDialog('是否保存此次操作？', {
       title: '提示',

@@ -218,38 +218,6 @@ describe('the sort mode', () => {
     });
   });
 
-  it.each([
-    {
-      name: 'closes the screen outside the sort mode',
-      sort: false,
-      moved: false,
-      pops: true,
-      asks: false,
-    },
-    {
-      name: 'leaves an unmoved sort mode and keeps the screen',
-      sort: true,
-      moved: false,
-      pops: false,
-      asks: false,
-    },
-    {
-      name: 'asks the save question after a move and keeps the screen',
-      sort: true,
-      moved: true,
-      pops: false,
-      asks: true,
-    },
-  ])('the system back $name', async ({ sort, moved, pops, asks }) => {
-    const c = await open();
-    vi.mocked(confirmDialog).mockResolvedValue(false);
-    if (sort) c.onClickSort();
-    if (moved) c.moveContact(0, 1);
-    expect(c.onWillPop()).toBe(pops);
-    await vi.waitFor(() => expect(c.isSortMode).toBe(false));
-    expect(vi.mocked(confirmDialog).mock.calls.length > 0).toBe(asks);
-  });
-
   it('keeps the sort mode through a reload, in the server’s order', async () => {
     const c = await open();
     c.onClickSort();
