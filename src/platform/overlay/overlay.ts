@@ -10,6 +10,7 @@ import {
   showToast as vantToast,
 } from 'vant';
 import { Nav } from '../navigation/Navigator';
+import './overlay.css';
 
 /**
  * The loading and toast overlay above every route. One overlay shows at a
