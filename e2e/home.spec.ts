@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAgreementButtons } from './helpers/agreementLook';
 import { loginScreen, loginThroughUi, tabScreen } from './helpers/login';
 
 interface LoggedRequest {
@@ -270,6 +271,10 @@ test('a raised agreement version brings the update dialog at the next start', as
   await expect(dialog.getByRole('dialog')).toContainText('用户协议变更');
   await expect(dialog).toContainText('《用户协议》');
   await expect(dialog).not.toContainText('《隐私政策》');
+  // The first-run dialog's blue and buttons.
+  await expectAgreementButtons(dialog, '不同意');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: test.info().outputPath('agreement-update.png') });
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(remembered).toBe('4');
