@@ -274,6 +274,55 @@ test('shows the error picture for a photo without a web address or a picture of 
   await shot(page, 'error-pictures');
 });
 
+test.describe('the picture browser on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag past the first picture bounces and stays in the app', async ({ page }) => {
+    await loginThroughUi(page, '13800000001');
+    await openAlbum(page);
+    await picturesLoaded(page, 3);
+    await photos(page).nth(0).locator('img').click();
+    const counter = page.locator('.photo-view-browser__counter');
+    await expect(counter).toHaveText('1/3');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const history = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves = []);
+      window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented));
+    });
+
+    const pager = page.locator('.photo-view-browser .van-image-preview__swipe');
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 400, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+    for (let x = 60; x <= 300; x += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    // The pictures follow the finger a little, and the browser gets no drag of its own.
+    await expect(pager).toHaveAttribute('style', /translateX\(\d+(\.\d+)?px\)/);
+    await page.screenshot({ path: test.info().outputPath('browser-bounce.png') });
+    const moves = await page.evaluate(
+      () => (window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves,
+    );
+    expect(moves.length).toBeGreaterThan(0);
+    expect(moves.every(Boolean)).toBe(true);
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(pager).not.toHaveAttribute('style', /translateX/);
+    await expect(counter).toHaveText('1/3');
+    expect(await page.evaluate(() => history.length)).toBe(history);
+    await expect(albumPage(page)).toBeAttached();
+
+    // A drag the other way still pages on.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let x = 280; x >= 60; x -= 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(counter).toHaveText('2/3');
+  });
+});
+
 test.describe('as on Android', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
