@@ -12,7 +12,9 @@ import { useFakeHttp } from '@/test/useFakeHttp';
 import { type EmergencyContact } from '../model/EmergencyContact';
 import { EmergencyContactHomePageController } from './EmergencyContactHomePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
