@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeBeforeStart } from './helpers/login';
+import { agreeBeforeStart, loginThroughUi, tabScreen } from './helpers/login';
 import { seedLogin } from './helpers/session';
 
 const toast = (page: Page) => page.locator('.van-toast');
@@ -46,4 +46,62 @@ test.describe('toasts', () => {
       await page.screenshot({ path: test.info().outputPath(`toast-${lines}.png`) });
     });
   }
+});
+
+test.describe('back closes every kind of dialog, through the navigator', () => {
+  const album = (page: Page) => page.locator('[data-route="/electronic_photo_album_page"]');
+  const dialog = (page: Page) => page.locator('.van-dialog');
+  const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
+  // The browser's back is the navigator's back (the Android key takes the same road).
+  const back = (page: Page) => page.goBack();
+
+  test('back closes a confirm dialog, an alert, a mounted dialog and a sheet, and nothing more', async ({
+    page,
+  }) => {
+    await loginThroughUi(page, '13800000001');
+    await expect(toast(page)).toBeHidden();
+    await tabScreen(page).getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-home-page').getByText('电子相册').click();
+    await expect(album(page).locator('.album-cell:not(.album-cell--add)')).toHaveCount(3);
+    await album(page).getByRole('button', { name: '编辑', exact: true }).click();
+    await settled(page);
+
+    // A one-button alert.
+    await album(page).getByRole('button', { name: '删除', exact: true }).click();
+    await expect(dialog(page)).toContainText('请选择要删除的照片');
+    await back(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(album(page)).toBeVisible();
+
+    // A confirm dialog.
+    await album(page).getByRole('checkbox', { name: '选择照片' }).first().click();
+    await album(page).getByRole('button', { name: '删除', exact: true }).click();
+    await expect(dialog(page)).toContainText('确定删除选中的照片吗？');
+    await back(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(album(page).locator('.album-cell:not(.album-cell--add)')).toHaveCount(3);
+
+    // A sheet.
+    await album(page).getByRole('button', { name: '添加照片' }).click();
+    const sheet = page.locator('.van-action-sheet');
+    await expect(sheet).toBeVisible();
+    await back(page);
+    await expect(sheet).toBeHidden();
+    await expect(album(page)).toBeVisible();
+
+    // A component mounted as a dialog: the page's device list.
+    await settled(page);
+    await album(page).locator('.device-picker-header').click();
+    const devices = page.getByTestId('change-devices-page-view');
+    await expect(devices).toBeVisible();
+    await back(page);
+    await expect(devices).toHaveCount(0);
+    await expect(album(page)).toBeVisible();
+
+    // With nothing open, back leaves the page.
+    await back(page);
+    await expect(album(page)).toHaveCount(0);
+    await expect(page.getByTestId('mine-home-page')).toBeVisible();
+  });
 });
