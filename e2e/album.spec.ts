@@ -285,9 +285,10 @@ test.describe('the picture browser on a touch screen', () => {
     const counter = page.locator('.photo-view-browser__counter');
     await expect(counter).toHaveText('1/3');
     await page.waitForFunction(() => document.getAnimations().length === 0);
-    const history = await page.evaluate(() => history.length);
+    const entries = await page.evaluate(() => window.history.length);
     await page.evaluate(() => {
-      const seen = ((window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves = []);
+      const seen: boolean[] = [];
+      (window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves = seen;
       window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented));
     });
 
@@ -310,7 +311,7 @@ test.describe('the picture browser on a touch screen', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(pager).not.toHaveAttribute('style', /translateX/);
     await expect(counter).toHaveText('1/3');
-    expect(await page.evaluate(() => history.length)).toBe(history);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
     await expect(albumPage(page)).toBeAttached();
 
     // A drag the other way still pages on.
