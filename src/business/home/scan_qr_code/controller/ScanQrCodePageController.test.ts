@@ -14,7 +14,9 @@ import { ScanType } from '../model/ScanType';
 import { alertDialog } from './alertDialog';
 import { ScanQrCodePageController } from './ScanQrCodePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),

@@ -18,7 +18,9 @@ import {
 } from './AddEmergencyContactPageController';
 import { EmergencyContactHomePageController } from './EmergencyContactHomePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
@@ -225,22 +227,18 @@ describe('deleting', () => {
 });
 
 describe('leaving', () => {
-  it('leaves at once without edits, by the chevron and by the system back', () => {
+  it('the chevron leaves at once without edits', () => {
     const c = open(contact(saved));
     c.onClickBack();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(c.onWillPop()).toBe(true);
     expect(confirmDialog).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the chevron', (c: AddEmergencyContactPageController) => c.onClickBack()],
-    ['the system back', (c: AddEmergencyContactPageController) => void c.onWillPop()],
-  ])('%s asks after an edit; "取消" leaves without saving', async (_, leave) => {
+  it('the chevron asks after an edit; "取消" leaves without saving', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(false);
     const c = open();
     c.onEmergencyChanged(true);
-    leave(c);
+    c.onClickBack();
     expect(confirmDialog).toHaveBeenCalledWith('是否保存此次操作？', {
       title: '提示',
       cancelText: '取消',
@@ -255,7 +253,7 @@ describe('leaving', () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     const c = open();
     c.onPhoneChanged('139');
-    expect(c.onWillPop()).toBe(false);
+    c.onClickBack();
     await vi.waitFor(() => expect(showInfo).toHaveBeenCalledWith('名字不能为空'));
     expect(back).not.toHaveBeenCalled();
   });

@@ -134,13 +134,6 @@ export class EmergencyContactHomePageController extends Controller {
     this.update([kEmergencyContactHomePage]);
   }
 
-  /** The system back: in the sort mode it acts as "取消" and keeps the screen. */
-  onWillPop(): boolean {
-    if (!this.isSortMode) return true;
-    void this.onClickCancelSort();
-    return false;
-  }
-
   /** After a delete in the editor: the contact leaves both lists at once, without a reload. */
   removeContacts(id: string): void {
     this.contactList = this.contactList.filter((contact) => contact.id !== id);

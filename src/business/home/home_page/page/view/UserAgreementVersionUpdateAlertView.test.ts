@@ -85,7 +85,6 @@ describe('UserAgreementVersionUpdateAlertView', () => {
       'a tap beside the panel',
       (w: ReturnType<typeof dialog>) => w.find('.agreement-update').trigger('click'),
     ],
-    ['back', async () => void (await Nav.handleBack())],
   ])('closes on %s without remembering anything', async (_, dismiss) => {
     const onAgree = vi.fn();
     const wrapper = dialog(onAgree);
