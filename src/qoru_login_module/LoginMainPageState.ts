@@ -14,7 +14,7 @@ import {
   showToast,
 } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { LoginAnswer } from './Model/LoginAnswer';
 import { QOUserInfoManager } from './Model/QOUserInfoManager';
 import { LoginNetworkModel, type LoginCallback } from './Network/LoginNetworkModel';

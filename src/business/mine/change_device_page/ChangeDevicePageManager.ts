@@ -1,7 +1,7 @@
 import { createCommentVNode, h, type VNode } from 'vue';
 import { sizeW } from '@/platform/screen/ScreenScale';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import type { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import type { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { showChangeDevicesPageView } from './showChangeDevicesPageView';
 import './ChangeDevicePageManager.css';
 

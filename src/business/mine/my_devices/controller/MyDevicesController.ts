@@ -11,7 +11,7 @@ import { asJsonObject, isJsonObject, JsonTypeError } from '@/library_base/utils/
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { DeviceBingInfo } from '../model/DeviceBingInfo';
 import type { DeviceBingInfoUser } from '../model/DeviceBingInfoUser';
 import { showMyDevicesAlert } from '../page/showMyDevicesAlert';
