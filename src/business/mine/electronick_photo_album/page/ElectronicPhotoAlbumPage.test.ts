@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import NavigatorView from '@/platform/navigation/NavigatorView.vue';
 import { dismissOverlay } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ElectronicPhotoAlbumBinding } from '../binding/ElectronicPhotoAlbumBinding';
 import { ElectronicPhotoAlbumController } from '../controller/ElectronicPhotoAlbumController';

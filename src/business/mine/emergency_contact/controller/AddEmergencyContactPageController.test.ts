@@ -7,6 +7,7 @@ import type { PickedContact } from '@/platform/media/ContactPicker';
 import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
+import { RouteScope } from '@/platform/state/RouteScope';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { EmergencyContact } from '../model/EmergencyContact';
 import { busyConfirmDialog } from '../page/busyConfirmDialog';
@@ -49,8 +50,8 @@ let back: ReturnType<typeof vi.spyOn>;
 
 /** Opens the editor as the route would, with or without the list's record. */
 function open(argument?: EmergencyContact): AddEmergencyContactPageController {
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(argument);
-  return Get.put(new AddEmergencyContactPageController());
+  const route = new RouteScope('/add_emergency_contact_page', argument);
+  return Get.runInScope(route, () => Get.put(new AddEmergencyContactPageController()));
 }
 
 function fill(c: AddEmergencyContactPageController, name: string, phone: string) {

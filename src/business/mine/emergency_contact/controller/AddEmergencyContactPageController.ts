@@ -72,7 +72,7 @@ export class AddEmergencyContactPageController extends Controller {
   private closePhoneChoice: (() => void) | undefined;
 
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = this.route.arguments;
     if (argument instanceof EmergencyContact) this.contact.copy(argument);
     this.nameController.text = this.contact.name;
     this.phoneController.text = this.contact.phone;

@@ -6,7 +6,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showLoading, showSuccess } from '@/platform/overlay/overlay';
 import { resetPlatformForTests } from '@/platform/platform';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { type EmergencyContact } from '../model/EmergencyContact';

@@ -10,7 +10,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { isAndroid } from '@/platform/platform';
 import { Controller } from '@/platform/state/Controller';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { EmergencyContact } from '../model/EmergencyContact';
 
 /** Rebuild id of the whole screen. */
