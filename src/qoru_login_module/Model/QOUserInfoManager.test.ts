@@ -5,7 +5,7 @@ import { FakeKeyValueBackend } from '@/platform/storage/FakeKeyValueBackend';
 import { PreferenceStore } from '@/platform/storage/PreferenceStore';
 import { SecureStore } from '@/platform/storage/SecureStore';
 import { kUserFilePath, QOUserInfoManager } from './QOUserInfoManager';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 const files = new DocumentFiles(Filesystem);
 

@@ -4,7 +4,7 @@ import { DocumentFiles } from '@/platform/storage/DocumentFiles';
 import { PreferenceStore } from '@/platform/storage/PreferenceStore';
 import { SecureStore } from '@/platform/storage/SecureStore';
 import { SerialQueue } from '@/platform/storage/SerialQueue';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 /** Stored under these names; the token pair lives in the secure store. */
 export const kTokenKey = 'qoru_token_key';

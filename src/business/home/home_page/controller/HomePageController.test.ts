@@ -13,7 +13,7 @@ import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { FakeHttpServer, type FakeAnswer, type SeenRequest } from '@/test/FakeHttpServer';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';

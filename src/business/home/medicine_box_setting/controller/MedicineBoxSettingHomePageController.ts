@@ -9,7 +9,7 @@ import { HttpManager } from '@/library_base/network/http/HttpManager';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showSuccess } from '@/platform/overlay/overlay';
 import { Controller } from '@/platform/state/Controller';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { MedicineBoxListInfo } from '../model/MedicineBoxListInfo';
 import type { MedicineBoxInfo } from '../model/MedicineBoxInfo';
 import { withDeviceQuery } from './deviceQuery';

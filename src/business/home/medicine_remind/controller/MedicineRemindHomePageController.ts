@@ -8,7 +8,6 @@ import { DataKind } from '@/library_base/network/http/DataKind';
 import { DateUtil } from '@/library_base/utils/DateUtil';
 import { Event } from '@/library_base/utils/Event';
 import { isJsonObject } from '@/library_base/utils/JsonReader';
-import { ownRouteArguments } from '@/platform/navigation/ownRouteArguments';
 import { CalendarFormat } from '../model/CalendarFormat';
 import type { DataList } from '../model/DataList';
 import { MedicineRemindListInfo } from '../model/MedicineRemindListInfo';
@@ -63,7 +62,7 @@ export class MedicineRemindHomePageController extends BaseGetxController {
     super.onInit();
     MedicineRemindHomePageController.open.push(this);
     ChangeDevicePageManager.initSelectedIndexAndDeviceId();
-    const argument = this.routeArguments ?? ownRouteArguments();
+    const argument = this.routeArguments ?? this.route.arguments;
     const map = isJsonObject(argument) ? argument : {};
     this.sourceFrom =
       'sourceFrom' in map ? (map.sourceFrom as SourceFrom) : SourceFrom.fromHomePage;

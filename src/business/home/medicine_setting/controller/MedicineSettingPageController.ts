@@ -10,7 +10,6 @@ import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
 import { DateUtil } from '@/library_base/utils/DateUtil';
 import { Nav } from '@/platform/navigation/Navigator';
-import { ownRouteArguments } from '@/platform/navigation/ownRouteArguments';
 import {
   alertDialog,
   dismissOverlay,
@@ -91,7 +90,7 @@ export class MedicineSettingPageController extends BaseGetxController {
 
   override onInit(): void {
     super.onInit();
-    const argument = this.routeArguments ?? ownRouteArguments();
+    const argument = this.routeArguments ?? this.route.arguments;
     const map =
       typeof argument === 'object' && argument !== null
         ? (argument as Record<string, unknown>)

@@ -7,14 +7,17 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import type { QrCamera } from '@/platform/scanner/QrScanner';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { RouteScope } from '@/platform/state/RouteScope';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { FakeAnswer } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ScanType } from '../model/ScanType';
 import { alertDialog } from './alertDialog';
 import { ScanQrCodePageController } from './ScanQrCodePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
@@ -42,8 +45,8 @@ let stopEvents: () => void;
 
 /** Opens the page's controller as its route would, with its camera running. */
 function open(argument?: ScanType) {
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(argument);
-  const c = Get.put(new ScanQrCodePageController());
+  const route = new RouteScope('/scan_qr_code', argument);
+  const c = Get.runInScope(route, () => Get.put(new ScanQrCodePageController()));
   let listener: ((text: string | undefined) => void) | undefined;
   const camera: QrCamera = {
     listen: (l) => (listener = l),

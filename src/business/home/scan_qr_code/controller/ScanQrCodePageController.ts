@@ -35,7 +35,9 @@ export class ScanQrCodePageController extends BaseGetxController {
   override onInit(): void {
     super.onInit();
     this.scanType =
-      Nav.arguments === ScanType.scanTypeUpdateDevice ? ScanType.scanTypeUpdateDevice : undefined;
+      this.route.arguments === ScanType.scanTypeUpdateDevice
+        ? ScanType.scanTypeUpdateDevice
+        : undefined;
     void PermissionHandleManager.checkPermission({
       permission: 'camera',
       title: '"沐岚"想要访问您的相机权限，是否允许？',

@@ -5,7 +5,7 @@ import { eventBus, UnbindDeviceSucEvent } from '@/library_base/utils/eventBus';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { FakeReply, SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { showMyDevicesAlert } from '../page/showMyDevicesAlert';

@@ -11,17 +11,15 @@ import { asJsonObject, isJsonObject, JsonTypeError } from '@/library_base/utils/
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { DeviceBingInfo } from '../model/DeviceBingInfo';
 import type { DeviceBingInfoUser } from '../model/DeviceBingInfoUser';
 import { showMyDevicesAlert } from '../page/showMyDevicesAlert';
 import { showMyDeviceTransferManagerView } from '../page/showMyDeviceTransferManagerView';
 import { showUnbindDialog } from '../page/showUnbindDialog';
+import { kMyDevicesPage, kMyDevicesUnbindDialog } from './MyDevicesRebuildIds';
 
-/** Rebuild id of the whole page. */
-export const kMyDevicesPage = 'MyDevicesController_Page_ID';
-/** Rebuild id of the open unbind dialog. */
-export const kMyDevicesUnbindDialog = 'MyDevicesController_Unbind_Dialog_ID';
+export { kMyDevicesPage, kMyDevicesUnbindDialog } from './MyDevicesRebuildIds';
 
 /** From leaving one of several terminals to the switch to the first remaining one. */
 const SWITCH_AFTER_LEAVING_MS = 1000;
