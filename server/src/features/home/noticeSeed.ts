@@ -47,7 +47,7 @@ function olderNotices(): SeedNotice[] {
     { typeCode: 'APP004', label: '紧急呼叫', contentList: ['张三 在客厅终端发起了紧急呼叫'] },
     { typeCode: 'APP007', label: '放弃服药提醒', contentList: ['晚餐后 阿司匹林 1片 已放弃'] },
     { typeCode: 'APP005', label: '设备离线', contentList: ['客厅终端已离线，请检查网络'] },
-    { typeCode: 'APP001', label: '体温检测报告', contentList: ['体温 36.6℃'], checkCode: 'TW' },
+    { typeCode: 'APP001', label: '体温检测报告', contentList: ['体温 36.6°C'], checkCode: 'TW' },
   ];
   return Array.from({ length: 22 }, (_, i) => {
     const kind = kinds[i % kinds.length]!;
