@@ -195,7 +195,7 @@ test.describe('the login while the home tab loads', () => {
       const shown: string[] = [];
       Object.assign(window, { shownToasts: shown });
       new MutationObserver(() => {
-        for (const toast of document.querySelectorAll('.van-toast__text')) {
+        for (const toast of Array.from(document.querySelectorAll('.van-toast__text'))) {
           const text = toast.textContent ?? '';
           if (text && shown.at(-1) !== text) shown.push(text);
         }
