@@ -6,6 +6,8 @@ import { AddEmergencyContactPageBinding } from '@/business/mine/emergency_contac
 import { ElectronicPhotoAlbumBinding } from '@/business/mine/electronick_photo_album/binding/ElectronicPhotoAlbumBinding';
 import { MyDevicesBinding } from '@/business/mine/my_devices/binding/MyDevicesBinding';
 import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/ScanQrCodePageBinding';
+import { PhysicalExaminationReportHomePageBinding } from '@/business/home/physical_examination_report/binding/PhysicalExaminationReportHomePageBinding';
+import { ReportDetailPageBinding } from '@/business/home/report_detail/binding/ReportDetailPageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -85,9 +87,20 @@ export class AppPages {
       pending(Routes.medicineRemindHomePage),
       pending(Routes.medicineBoxSettingHomePage),
       pending(Routes.medicineSettingPage),
-      pending(Routes.physicalExaminationReportHomePage),
+      {
+        name: Routes.physicalExaminationReportHomePage,
+        page: lazyPage(
+          () =>
+            import('@/business/home/physical_examination_report/page/PhysicalExaminationReportHomePage.vue'),
+        ),
+        binding: new PhysicalExaminationReportHomePageBinding(),
+      },
       pending(Routes.healthTrendsPage),
-      pending(Routes.reportDetailPage),
+      {
+        name: Routes.reportDetailPage,
+        page: lazyPage(() => import('@/business/home/report_detail/page/ReportDetailPage.vue')),
+        binding: new ReportDetailPageBinding(),
+      },
       pending(Routes.reportDetailPdfPage),
       {
         name: Routes.emergencyContactHomePage,

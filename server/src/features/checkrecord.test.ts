@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as checkrecord from './checkrecord';
+import { terminalDate } from './checkrecord/recordSeed';
 
 interface Envelope {
   code: string;
@@ -82,11 +83,8 @@ describe('the check records', () => {
 
   it('answers the trend of an item page by page until the last page', async () => {
     const { get } = await server();
-    const today = new Date();
-    const day = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const begin = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 31));
-    const q = `?memberId=m1&checkCode=XYA&itemCodeList=SSY&checkTimeBegin=${begin}&checkTimeEnd=${day(today)}&pageSize=20`;
+    const now = new Date();
+    const q = `?memberId=m1&checkCode=XYA&itemCodeList=SSY&checkTimeBegin=${terminalDate(now, 31)}&checkTimeEnd=${terminalDate(now, 0)}&pageSize=20`;
     const first = (await get('/app/checkrecord/itemtrend', `${q}&pageNum=1`)).data as {
       lastPage: boolean;
       checkItems: Array<{ itemCode: string; itemList: unknown[] }>;

@@ -3,7 +3,7 @@ import { ApiError } from '../ApiError';
 import { pageOf } from '../pageOf';
 import type { Store } from '../store';
 import { checkTypeOf, checkTypes } from './checkrecord/checkTypes';
-import { memberSeed, recordSeed, type CheckRecord } from './checkrecord/recordSeed';
+import { memberSeed, recordSeed, timestampOf, type CheckRecord } from './checkrecord/recordSeed';
 import { requireBoundDevice } from './device/requireBoundDevice';
 
 const text = (query: Query, key: string): string | undefined => {
@@ -79,9 +79,6 @@ function detail(record: CheckRecord) {
     checkProfilePathVO: { deviceIntroPath: '', appIntroPath: '' },
   };
 }
-
-/** The local time of a record as seconds since the epoch. */
-const timestampOf = (time: string) => Math.floor(new Date(time.replace(' ', 'T')).getTime() / 1000);
 
 /**
  * The check records of the terminals: pages with member, type and date

@@ -53,20 +53,28 @@ export function memberSeed(): Member[] {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local "yyyy-MM-dd HH:mm:ss" of the day `daysAgo` before `today` at the given time. */
-export function localTime(today: Date, daysAgo: number, hour: number, minute: number): string {
+/** The terminals keep China Standard Time, as the app's users do. */
+const TERMINAL_OFFSET_MS = 8 * 3_600_000;
+
+/** The terminal's "yyyy-MM-dd HH:mm:ss" of the day `daysAgo` before `now`'s day, at that time. */
+export function localTime(now: Date, daysAgo: number, hour: number, minute: number): string {
+  const wall = new Date(now.getTime() + TERMINAL_OFFSET_MS);
   const d = new Date(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate() - daysAgo,
-    hour,
-    minute,
+    Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - daysAgo, hour, minute),
   );
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`
   );
 }
+
+/** The terminal's date "yyyy-MM-dd" of the day `daysAgo` before `now`'s day. */
+export const terminalDate = (now: Date, daysAgo: number) =>
+  localTime(now, daysAgo, 0, 0).slice(0, 10);
+
+/** Seconds since the epoch of a terminal time. */
+export const timestampOf = (time: string) =>
+  Math.floor(Date.parse(`${time.replace(' ', 'T')}+08:00`) / 1000);
 
 /** The same wall time one year earlier (29 February falls back to the 28th). */
 function yearBefore(time: string): string {

@@ -1,0 +1,135 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer } from './helpers/session';
+import { loginThroughUi, tabScreen } from './helpers/login';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+}
+
+const listPage = (page: Page) => page.locator('[data-route="/physical_examination_report_home_page"]');
+const rows = (page: Page) => listPage(page).getByTestId('report-row');
+const headers = (page: Page) => listPage(page).getByTestId('day-header');
+const drawer = (page: Page) => page.getByTestId('record-drawer');
+export const _reportPage = (page: Page) => page.locator('[data-route="/report_detail_page"]').last();
+const dialog = (page: Page) => page.locator('.van-dialog:visible');
+
+async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+/** A screenshot once the page transitions and toasts have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: `/tmp/h6-${name}.png` });
+}
+
+async function openList(page: Page): Promise<void> {
+  await loginThroughUi(page);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await tabScreen(page).getByText('健康报告').first().click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('.van-toast')).toBeHidden();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('lists the records page by page under day headers', async ({ page, request }) => {
+  await openList(page);
+  await expect(rows(page)).toHaveCount(20);
+  const first = (await requests(request, '/app/checkrecord/pagelist'))[0]!;
+  expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', deviceId: 'd1' });
+  expect(first.query.checkTimeBegin).toBe('1970-01-01');
+  await expect(headers(page).first()).toHaveText(/^\d{2}月\d{2}日$/);
+  await shot(page, 'list');
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(40);
+  await rows(page).last().scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(45);
+  await expect(listPage(page).getByText('没有更多了')).toBeVisible();
+  // The ECG of the same day a year earlier opens a header of its own.
+  const titles = await headers(page).allTextContents();
+  const ecgDay = titles[1];
+  expect(titles.filter((t) => t === ecgDay)).toHaveLength(2);
+});
+
+test('filters in the drawer by member, type and dates', async ({ page, request }) => {
+  await openList(page);
+  await listPage(page).getByText('筛选').click();
+  await expect(drawer(page).getByRole('button', { name: '王秀英' })).toBeVisible();
+  await shot(page, 'drawer');
+  await drawer(page).getByRole('button', { name: '王秀英' }).click();
+  await drawer(page).getByRole('button', { name: '李四' }).click();
+  await drawer(page).getByRole('button', { name: '心电' }).click();
+  // A begin after the end is refused.
+  await drawer(page).getByTestId('date-begin').click();
+  const sheet = page.locator('.select-date-view__sheet');
+  await expect(sheet.getByText('选择日期')).toBeVisible();
+  await shot(page, 'date-picker');
+  const year = sheet.locator('.van-picker-column').first();
+  await year.locator('.van-picker-column__item--selected').locator('xpath=following-sibling::li[1]').click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+  await drawer(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('.van-toast').getByText('开始时间不能大于结束时间')).toBeVisible();
+  await drawer(page).getByRole('button', { name: '重置' }).click();
+  await drawer(page).getByRole('button', { name: '王秀英' }).click();
+  await drawer(page).getByRole('button', { name: '李四' }).click();
+  await drawer(page).getByRole('button', { name: '完成' }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(rows(page)).toHaveCount(5);
+  const last = (await requests(request, '/app/checkrecord/pagelist')).at(-1)!;
+  expect(last.query.memberIdList).toEqual(['m3', 'm2']);
+  expect(last.query.deviceId).toBeUndefined();
+  await shot(page, 'list-filtered');
+});
+
+test('deletes ticked records in manage mode', async ({ page, request }) => {
+  await openList(page);
+  await listPage(page).getByText('管理').click();
+  const bar = listPage(page).locator('.report-home-page__manage');
+  await expect(bar).toHaveText('删除(0)');
+  await bar.click();
+  await expect(page.locator('.van-toast').getByText('请选择要删除的记录')).toBeVisible();
+  await rows(page).nth(0).getByRole('checkbox').click();
+  await rows(page).nth(1).getByRole('checkbox').click();
+  await expect(bar).toHaveText('删除(2)');
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await shot(page, 'list-manage');
+  await bar.click();
+  await expect(dialog(page).getByText('确认删除所选健康记录吗？')).toBeVisible();
+  await expect(dialog(page).getByText('删除后所选记录在沐岚终端也将同步删除')).toBeVisible();
+  await shot(page, 'list-delete-dialog');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.van-toast').getByText('删除成功')).toBeVisible();
+  await expect(bar).toBeHidden();
+  const deletes = await requests(request, '/app/checkrecord/deleteCheckRecord');
+  expect(deletes[0]!.query.checkRecordIdList).toHaveLength(2);
+  await expect
+    .poll(async () => (await requests(request, '/app/checkrecord/pagelist')).length)
+    .toBe(2);
+  await expect(rows(page)).toHaveCount(20);
+});
+
+test('shows the empty and the failed list', async ({ page, request }) => {
+  await request.post('/__test/faults', {
+    data: { path: '/app/checkrecord/pagelist', code: '500', message: '服务繁忙', times: 1 },
+  });
+  await loginThroughUi(page);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await tabScreen(page).getByText('健康报告').first().click();
+  await expect(listPage(page).getByText('页面出错了')).toBeVisible();
+  await shot(page, 'list-error');
+  await listPage(page).getByText('筛选').click();
+  await drawer(page).getByRole('button', { name: '完成' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await listPage(page).getByText('筛选').click();
+  await drawer(page).getByRole('button', { name: '血脂' }).click();
+  await drawer(page).getByRole('button', { name: '完成' }).click();
+  await expect(listPage(page).getByText('暂无数据')).toBeVisible();
+  await shot(page, 'list-empty');
+});
