@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium, found on PATH unless CHROMIUM_PATH names another. */
@@ -14,19 +15,23 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4317);
+/**
+ * Every worker has a chromium and a stand-in server of its own (e2e/fixtures.ts:
+ * ports from E2E_PORT, 4317 by default); a third of the cores stays free for
+ * the browsers' other processes.
+ */
+const WORKERS = Math.max(1, Math.floor((availableParallelism() * 2) / 3));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -41,12 +46,5 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx server/src/main.ts --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'pipe',
-    timeout: 60_000,
   },
 });

@@ -26,9 +26,12 @@ export default defineConfig(({ mode }) => ({
     postcss: { plugins: [postcssScale()] },
   },
   server: {
-    // `npm run dev` talks to the stand-in server started beside it.
+    // `npm run dev` talks to the stand-in server started beside it: the API,
+    // its web pages and the web push stand-in's feed, which the app itself
+    // reads. The test control stays out: through a proxy every caller would
+    // look like this machine.
     proxy: Object.fromEntries(
-      ['/app', '/device', '/__push', '/__test', '/mall', '/h5'].map((path) => [
+      ['/app', '/device', '/__push/stream', '/mall', '/h5'].map((path) => [
         path,
         'http://127.0.0.1:8787',
       ]),

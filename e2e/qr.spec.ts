@@ -1,4 +1,6 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
 import { loginThroughUi } from './helpers/login';
 import { cameraVideoPath, fakeCameraArgs, writeQrVideo } from './helpers/qrVideo';
 
@@ -22,9 +24,10 @@ const test = base.extend<object, { cameraVideo: string }>({
   ],
 });
 
-// One picture file for the whole run (the port keeps parallel runs apart); each test writes its code.
-const CAMERA = cameraVideoPath(`camera-${process.env.E2E_PORT ?? '4317'}`);
+// One picture file for each worker process, whose chromium reads it; each test writes its code.
+const CAMERA = cameraVideoPath(`camera-${process.pid}`);
 writeQrVideo(CAMERA);
+process.once('exit', () => rmSync(CAMERA, { force: true }));
 test.use({ cameraVideo: CAMERA, permissions: ['camera'] });
 
 /** What the camera shows from the next time it starts. */
@@ -104,9 +107,9 @@ test.describe('a bind code of a terminal no one has bound', () => {
     await shot(page, 'mine-tab-after-bind');
   });
 
-  test('shows the scan window over the camera', async ({ page }) => {
+  test('shows the scan window over the camera', async ({ page, request }) => {
     // Held back, so the page can be looked at before the code is handled.
-    await page.request.post('/__test/faults', {
+    await request.post('/__test/faults', {
       data: { path: '/app/device/scan-bind', delayMs: 15_000, times: 1 },
     });
     await loginThroughUi(page, '13800000003');
@@ -219,6 +222,29 @@ test.describe('a bind code of an unknown terminal', () => {
     await dialogButton(page, '退出').click();
     await expect(scanPage(page)).toHaveCount(0);
     await expect(page.getByTestId('bind-device-view')).toBeVisible();
+  });
+
+  test('takes a deeply nested answer as a failure, and the scanner reads again', async ({
+    page,
+    request,
+  }) => {
+    const depth = 1_700;
+    await request.post('/__test/faults', {
+      data: {
+        path: '/app/device/scan-bind',
+        code: '0',
+        data: JSON.parse('['.repeat(depth) + ']'.repeat(depth)),
+        times: 1,
+      },
+    });
+    await loginThroughUi(page, '13800000003');
+    await page.getByTestId('bind-device-view').click();
+    await expect(dialog(page)).toContainText('异常操作');
+    await dialogButton(page, '重新扫描').click();
+    await expect
+      .poll(async () => (await requests(request, '/app/device/scan-bind')).length)
+      .toBe(2);
+    await expect(dialog(page)).toContainText('设备不存在');
   });
 
   test('takes an answer without a token pair as a failure', async ({ page, request }) => {

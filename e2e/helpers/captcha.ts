@@ -1,4 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { CONTROL_HEADERS, expect } from '../fixtures';
+
+// These take any request context (a page's too), so each call names the control header.
 
 /** The puzzle the stand-in server handed out last, with the slider offset that solves it. */
 export interface PuzzleSolution {
@@ -11,7 +14,7 @@ export interface PuzzleSolution {
 }
 
 export async function lastPuzzle(request: APIRequestContext): Promise<PuzzleSolution> {
-  const res = await request.get('/__test/captcha/last');
+  const res = await request.get('/__test/captcha/last', { headers: CONTROL_HEADERS });
   expect(res.ok(), 'the server has handed out a puzzle').toBe(true);
   return (await res.json()) as PuzzleSolution;
 }
@@ -30,7 +33,7 @@ export async function waitForPuzzle(
   previousToken?: string,
 ): Promise<PuzzleSolution> {
   const current = async () => {
-    const res = await request.get('/__test/captcha/last');
+    const res = await request.get('/__test/captcha/last', { headers: CONTROL_HEADERS });
     return res.ok() ? ((await res.json()) as PuzzleSolution).token : undefined;
   };
   await expect.poll(current).not.toBe(previousToken);
@@ -60,13 +63,17 @@ export const wrongX = (x: number) => (x > 150 ? x - 60 : x + 60);
 
 /** The captcha checks the server has received. */
 export async function checkCount(request: APIRequestContext): Promise<number> {
-  const res = await request.get('/__test/requests?path=/app/captcha/check');
+  const res = await request.get('/__test/requests?path=/app/captcha/check', {
+    headers: CONTROL_HEADERS,
+  });
   return ((await res.json()) as unknown[]).length;
 }
 
 /** The "captchaVerification" of the SMS-code requests the server has received, oldest first. */
 export async function sentVerifications(request: APIRequestContext): Promise<unknown[]> {
-  const res = await request.get('/__test/requests?path=/app/captcha/send-msg');
+  const res = await request.get('/__test/requests?path=/app/captcha/send-msg', {
+    headers: CONTROL_HEADERS,
+  });
   const requests = (await res.json()) as Array<{ body: { captchaVerification?: unknown } | null }>;
   return requests.map((r) => r.body?.captchaVerification);
 }

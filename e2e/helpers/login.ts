@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
 import { dragSliderTo, waitForPuzzle } from './captcha';
 
 /** The SMS code the stand-in server sends to every phone. */

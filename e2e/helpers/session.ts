@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { CONTROL_HEADERS } from '../fixtures';
 
 /** Puts the stand-in server back to its seed. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.post('/__test/reset');
+  await request.post('/__test/reset', { headers: CONTROL_HEADERS });
 }
 
 /**
@@ -15,7 +16,10 @@ export async function seedLogin(
   request: APIRequestContext,
   userId = '1001',
 ): Promise<void> {
-  const answer = await request.post('/__test/login', { data: { userId } });
+  const answer = await request.post('/__test/login', {
+    data: { userId },
+    headers: CONTROL_HEADERS,
+  });
   const { token, refreshToken } = (await answer.json()) as { token: string; refreshToken: string };
   await page.addInitScript(
     ([t, r]) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Feature } from './Api';
 import { ApiError } from './ApiError';
 import { buildServer } from './app';
+import { CONTROL_HEADERS } from './controlHeader';
 
 const probe: Feature = {
   register(api) {
@@ -28,7 +29,14 @@ function server() {
   const clock = { time: 1_000_000 };
   const app = buildServer({ features: [probe], now: () => clock.time, print: () => {} });
   const login = async (userId: string) =>
-    (await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })).json<{
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/__test/login',
+        headers: CONTROL_HEADERS,
+        payload: { userId },
+      })
+    ).json<{
       token: string;
     }>().token;
   return { app, clock, login };
@@ -134,7 +142,12 @@ describe('bearer tokens', () => {
   it('expires tokens already issued when a test shortens the lifetime', async () => {
     const { app, login } = server();
     const token = await login('1002');
-    await app.inject({ method: 'POST', url: '/__test/settings', payload: { accessTokenTtlMs: 0 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/settings',
+      headers: CONTROL_HEADERS,
+      payload: { accessTokenTtlMs: 0 },
+    });
     const res = await app.inject({
       url: '/app/probe/me',
       headers: { authorization: `Bearer ${token}` },

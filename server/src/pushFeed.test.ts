@@ -2,6 +2,7 @@ import { request, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
+import { CONTROL_HEADERS } from './controlHeader';
 
 /** An open event stream and the text it has received so far. */
 async function openStream(port: number, alias: string) {
@@ -32,7 +33,14 @@ describe('push feed', () => {
   afterEach(() => app.close());
 
   const push = async (alias: string, notice: unknown) =>
-    (await app.inject({ method: 'POST', url: '/__test/push', payload: { alias, notice } })).json();
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/__test/push',
+        headers: CONTROL_HEADERS,
+        payload: { alias, notice },
+      })
+    ).json();
 
   it("sends a notice to every stream of its alias, drops others' but records all", async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -48,7 +56,7 @@ describe('push feed', () => {
     for (const stream of streams) await vi.waitUntil(() => stream.events().length === 1);
     expect(streams.map((s) => s.events())).toEqual([[notice], [notice]]);
     expect(stranger.events()).toEqual([]);
-    expect((await app.inject({ url: '/__test/pushes' })).json()).toEqual([
+    expect((await app.inject({ url: '/__test/pushes', headers: CONTROL_HEADERS })).json()).toEqual([
       { alias: '1001', notice, delivered: 2, time: 7_000 },
       { alias: '1003', notice: { title: '无人在线' }, delivered: 0, time: 7_000 },
     ]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Feature } from './Api';
 import { buildServer } from './app';
+import { CONTROL_HEADERS } from './controlHeader';
 import { Store } from './store';
 
 const probe: Feature = {
@@ -17,7 +18,12 @@ const probe: Feature = {
 function server() {
   const app = buildServer({ features: [probe], now: () => 5_000, print: () => {} });
   const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url: `/__test/${url}`, ...(payload ? { payload } : {}) });
+    app.inject({
+      method,
+      url: `/__test/${url}`,
+      headers: CONTROL_HEADERS,
+      ...(payload ? { payload } : {}),
+    });
   return { app, control };
 }
 
@@ -109,7 +115,7 @@ describe('fault switches', () => {
   ])('leaves %s alone', async (_, path) => {
     const { app, control } = server();
     await control('POST', 'faults', { path, code: '1001' });
-    expect((await app.inject({ url: path })).statusCode).toBe(200);
+    expect((await app.inject({ url: path, headers: CONTROL_HEADERS })).statusCode).toBe(200);
   });
 
   it.each([
@@ -152,6 +158,17 @@ describe('request log', () => {
     await control('DELETE', 'requests');
     expect((await control('GET', 'requests')).json()).toEqual([]);
   });
+
+  it('keeps only the newest thousand requests', async () => {
+    const { app, control } = server();
+    for (let i = 0; i < 1003; i++) await app.inject({ url: `/app/probe/item/r${i}` });
+    const logged = (await control('GET', 'requests')).json<Array<{ path: string }>>();
+    expect(logged).toHaveLength(1000);
+    expect([logged[0]!.path, logged[999]!.path]).toEqual([
+      '/app/probe/item/r3',
+      '/app/probe/item/r1002',
+    ]);
+  });
 });
 
 describe('access from other machines', () => {
@@ -165,7 +182,8 @@ describe('access from other machines', () => {
         ['GET', '/__test/faults'],
         ['GET', '/__push/stream?alias=1001'],
       ] as const) {
-        expect((await app.inject({ method, url, remoteAddress })).statusCode).toBe(404);
+        const res = await app.inject({ method, url, remoteAddress, headers: CONTROL_HEADERS });
+        expect(res.statusCode).toBe(404);
       }
       expect((await control('GET', 'faults')).json()).toHaveLength(1);
     },
@@ -173,8 +191,68 @@ describe('access from other machines', () => {
 
   it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('serves %s', async (address) => {
     const { app } = server();
-    const res = await app.inject({ url: '/__test/faults', remoteAddress: address });
+    const res = await app.inject({
+      url: '/__test/faults',
+      remoteAddress: address,
+      headers: CONTROL_HEADERS,
+    });
     expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('the control header', () => {
+  it.each([
+    ['no header', {}],
+    ['another value', { 'x-mulan-test': 'yes' }],
+    [
+      'what a cross-site form post carries',
+      { origin: 'https://elsewhere.example', 'content-type': 'application/x-www-form-urlencoded' },
+    ],
+  ])('refuses a control call with %s and changes nothing', async (_, headers) => {
+    const { app, control } = server();
+    await control('POST', 'faults', { path: '/app/probe/list', code: '1' });
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['DELETE', '/__test/faults'],
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/login'],
+    ] as const) {
+      const res = await app.inject({ method, url, headers });
+      expect([url, res.statusCode]).toEqual([url, 403]);
+      expect(res.body).not.toContain('token');
+    }
+    expect((await control('GET', 'faults')).json()).toHaveLength(1);
+  });
+
+  it("guards the features' own control routes too", async () => {
+    const app = buildServer({ print: () => {} });
+    expect((await app.inject({ url: '/__test/captcha/last' })).statusCode).toBe(403);
+    const withHeader = await app.inject({ url: '/__test/captcha/last', headers: CONTROL_HEADERS });
+    expect(withHeader.statusCode).toBe(404);
+  });
+
+  it('grants no CORS preflight, so no other site can send the header', async () => {
+    const { app } = server();
+    const origin = 'https://elsewhere.example';
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/reset',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-mulan-test',
+      },
+    });
+    expect(preflight.statusCode).toBeGreaterThanOrEqual(400);
+    const call = await app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { ...CONTROL_HEADERS, origin },
+    });
+    expect(call.statusCode).toBe(200);
+    for (const res of [preflight, call]) {
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Query } from './Api';
+import { controlHeaderRequired } from './controlHeader';
 import { FaultSwitches } from './FaultSwitches';
 import { loopbackOnly } from './loopbackOnly';
 import type { Services } from './Services';
@@ -14,10 +15,14 @@ function bodyOf(body: unknown): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-/** The test rig's control endpoints, mounted under "/__test", for this machine only. */
+/**
+ * The test rig's control endpoints, mounted under "/__test", for this machine
+ * only and for callers that send the control header.
+ */
 export async function testControl(scope: FastifyInstance, services: Services) {
   const { store, tokens, faults, requests, push, startLifetimes, testHooks } = services;
   scope.addHook('onRequest', loopbackOnly);
+  scope.addHook('onRequest', controlHeaderRequired);
 
   scope.post('/reset', async () => {
     store.reset();

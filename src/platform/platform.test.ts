@@ -30,6 +30,17 @@ describe('platform', () => {
     expect(isNative()).toBe(false);
   });
 
+  it('in the production build ignores the address query and the stored setting', () => {
+    vi.stubGlobal('__APP_ENV__', 'prod');
+    try {
+      browseTo('?platform=android');
+      localStorage.setItem('mulan.test.platform', 'ios');
+      expect(platform()).toBe('web');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps the platform it read first', () => {
     localStorage.setItem('mulan.test.platform', 'ios');
     expect(platform()).toBe('ios');

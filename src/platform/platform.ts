@@ -13,6 +13,8 @@ function isPlatformName(value: unknown): value is PlatformName {
 }
 
 function browserOverride(): PlatformName | undefined {
+  // A hook for the end-to-end tests, left out of the production build.
+  if (__APP_ENV__ === 'prod') return undefined;
   const fromQuery = new URLSearchParams(window.location.search).get('platform');
   if (isPlatformName(fromQuery)) return fromQuery;
   let stored: string | null = null;
@@ -25,9 +27,9 @@ function browserOverride(): PlatformName | undefined {
 }
 
 /**
- * On a device the shell's platform; in a browser "web", unless the address
- * has `?platform=android|ios` or localStorage holds it under
- * "mulan.test.platform" (the query wins). Read once and kept, so the app
+ * On a device the shell's platform; in a browser "web", unless (in the local
+ * build) the address has `?platform=android|ios` or localStorage holds it
+ * under "mulan.test.platform" (the query wins). Read once and kept, so the app
  * never changes platform halfway.
  */
 export function platform(): PlatformName {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 async function server() {
   const app = buildServer({ print: () => {} });
   const login = await app.inject({
     method: 'POST',
     url: '/__test/login',
+    headers: CONTROL_HEADERS,
     payload: { userId: '1001' },
   });
   const headers = { authorization: `Bearer ${login.json<{ token: string }>().token}` };
@@ -48,8 +50,12 @@ describe('/app/ad', () => {
       });
     expect((await post(records)).json<{ code: string }>().code).toBe('0');
     expect((await post({ adMaterialId: 'ad1' })).json<{ code: string }>().code).toBe('1001');
-    expect((await app.inject({ url: '/__test/ad/logs' })).json()).toEqual([records]);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await app.inject({ url: '/__test/ad/logs' })).json()).toEqual([]);
+    expect((await app.inject({ url: '/__test/ad/logs', headers: CONTROL_HEADERS })).json()).toEqual(
+      [records],
+    );
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
+    expect((await app.inject({ url: '/__test/ad/logs', headers: CONTROL_HEADERS })).json()).toEqual(
+      [],
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 function server() {
   const app = buildServer({ print: () => {} });
@@ -25,11 +26,12 @@ describe('/app/base-agreement/', () => {
     const raise = await app.inject({
       method: 'POST',
       url: '/__test/agreement',
+      headers: CONTROL_HEADERS,
       payload: { typeCode: 'user_agreement', version: 4 },
     });
     expect(raise.json()).toEqual({ user_agreement: 4, privacy_agreement: 5 });
     expect((await agreements('user_agreement'))[0]?.version).toBe(4);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     expect((await agreements('user_agreement'))[0]?.version).toBe(3);
   });
 
@@ -37,7 +39,12 @@ describe('/app/base-agreement/', () => {
     'refuses the hook body %j',
     async (payload) => {
       const { app } = server();
-      const answer = await app.inject({ method: 'POST', url: '/__test/agreement', payload });
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/__test/agreement',
+        headers: CONTROL_HEADERS,
+        payload,
+      });
       expect(answer.statusCode).toBe(400);
     },
   );

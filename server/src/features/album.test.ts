@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as album from './album';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Envelope {
   code: string;
@@ -19,7 +20,12 @@ async function server(
   app: App = buildServer({ features: [album], print: () => {} }),
 ) {
   const { token } = (
-    await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    })
   ).json<{ token: string }>();
   const headers = { authorization: `Bearer ${token}`, host: HOST };
   const list = async (deviceId: string) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Article {
   id: string;
@@ -12,6 +13,7 @@ async function server() {
   const login = await app.inject({
     method: 'POST',
     url: '/__test/login',
+    headers: CONTROL_HEADERS,
     payload: { userId: '1001' },
   });
   const headers = { authorization: `Bearer ${login.json<{ token: string }>().token}` };

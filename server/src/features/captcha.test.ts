@@ -4,6 +4,7 @@ import { buildServer } from '../app';
 import { aesEcb } from './captcha/aesEcb';
 import { BACKGROUND_HEIGHT, BACKGROUND_WIDTH, PIECE_WIDTH } from './captcha/makePuzzle';
 import { VERIFICATION_KEY } from './captcha/CaptchaBook';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Last {
   token: string;
@@ -16,13 +17,14 @@ interface Last {
 function server() {
   const app = buildServer({ print: () => {} });
   const post = async (url: string, payload: object) => {
-    const res = await app.inject({ method: 'POST', url, payload });
+    const res = await app.inject({ method: 'POST', url, payload, headers: CONTROL_HEADERS });
     return res.json<Record<string, unknown>>();
   };
   const get = () => post('/app/captcha/get', { captchaType: 'blockPuzzle' });
   const check = (token: unknown, pointJson: unknown) =>
     post('/app/captcha/check', { pointJson, captchaType: 'blockPuzzle', token });
-  const last = async () => (await app.inject({ url: '/__test/captcha/last' })).json<Last>();
+  const last = async () =>
+    (await app.inject({ url: '/__test/captcha/last', headers: CONTROL_HEADERS })).json<Last>();
   return { app, post, get, check, last };
 }
 
@@ -49,7 +51,7 @@ describe('/app/captcha/get', () => {
     const { app, get, last } = server();
     const first = [await get(), await last()];
     await get();
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     expect([await get(), await last()]).toEqual(first);
   });
 
@@ -157,7 +159,7 @@ describe('/app/captcha/check', () => {
 
     it('goes back to puzzles without a key on reset', async () => {
       const { app, get } = await keyed();
-      await app.inject({ method: 'POST', url: '/__test/reset' });
+      await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
       expect((await get()).repData).toMatchObject({ secretKey: null });
     });
   });
@@ -166,10 +168,13 @@ describe('/app/captcha/check', () => {
 describe('captcha test control', () => {
   it('answers 404 before any puzzle and refuses a key that is no text', async () => {
     const { app, post } = server();
-    expect((await app.inject({ url: '/__test/captcha/last' })).statusCode).toBe(404);
+    expect(
+      (await app.inject({ url: '/__test/captcha/last', headers: CONTROL_HEADERS })).statusCode,
+    ).toBe(404);
     const res = await app.inject({
       method: 'POST',
       url: '/__test/captcha',
+      headers: CONTROL_HEADERS,
       payload: { secretKey: 5 },
     });
     expect(res.statusCode).toBe(400);
@@ -179,7 +184,11 @@ describe('captcha test control', () => {
   it('is there for this machine only', async () => {
     const { app, get } = server();
     await get();
-    const res = await app.inject({ url: '/__test/captcha/last', remoteAddress: '192.168.1.20' });
+    const res = await app.inject({
+      url: '/__test/captcha/last',
+      headers: CONTROL_HEADERS,
+      remoteAddress: '192.168.1.20',
+    });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('token');
   });

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as device from './device';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 async function devicesOf(userId: string) {
   const app = buildServer({ features: [device], print: () => {} });
   const { token } = (
-    await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    })
   ).json<{ token: string }>();
   return (
     await app.inject({

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as device from './device';
 import * as deviceBinding from './deviceBinding';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 let app: FastifyInstance;
 
@@ -19,7 +20,12 @@ interface Answer {
 }
 
 async function tokenOf(userId: string): Promise<string> {
-  const answer = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/__test/login',
+    headers: CONTROL_HEADERS,
+    payload: { userId },
+  });
   return answer.json<{ token: string }>().token;
 }
 
@@ -105,7 +111,7 @@ describe('POST /app/device/scan-bind', () => {
 
   it('forgets the binds at a reset', async () => {
     await bind('1003', b64('864000000000003'));
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     expect((await bind('1003', b64('864000000000003'))).data).toMatchObject({ isFirstBound: true });
   });
 });
@@ -115,6 +121,7 @@ describe('POST /app/device/scan-login', () => {
     app.inject({
       method: 'POST',
       url: '/__test/device-binding/login-offer',
+      headers: CONTROL_HEADERS,
       payload: { deviceId, uuid },
     });
   const login = async (userId: string, serialNo: string, uuid: string) =>
@@ -124,7 +131,10 @@ describe('POST /app/device/scan-login', () => {
     await offer('d1', 'u-1');
     expect(await login('1002', b64('864000000000001'), 'u-1')).toMatchObject({ code: '0' });
     expect(await login('1002', b64('864000000000001'), 'u-1')).toMatchObject({ code: '1113' });
-    const logins = await app.inject({ url: '/__test/device-binding/logins' });
+    const logins = await app.inject({
+      url: '/__test/device-binding/logins',
+      headers: CONTROL_HEADERS,
+    });
     expect(logins.json()).toEqual([{ deviceId: 'd1', uuid: 'u-1', userId: '1002' }]);
   });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import * as deviceUsers from './deviceUsers';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 let app: FastifyInstance;
 
@@ -10,7 +11,12 @@ beforeEach(() => {
 });
 
 async function tokenOf(userId: string): Promise<string> {
-  const answer = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/__test/login',
+    headers: CONTROL_HEADERS,
+    payload: { userId },
+  });
   return answer.json<{ token: string }>().token;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as emergencyContact from './emergencyContact';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Envelope {
   code: string;
@@ -13,7 +14,12 @@ const BASE = '/app/deviceEmergencyContact';
 async function server(userId = '1001') {
   const app = buildServer({ features: [emergencyContact], print: () => {} });
   const { token } = (
-    await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    })
   ).json<{ token: string }>();
   const headers = { authorization: `Bearer ${token}` };
   const get = async (path: string, query: Record<string, string>) =>
@@ -127,9 +133,14 @@ describe('the contacts of a terminal', () => {
   it('gives back the seed on a reset', async () => {
     const { app, get } = await server();
     await get('/deleteDeviceEmergencyContact', { id: 'c1', deviceId: 'd1' });
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     const { token } = (
-      await app.inject({ method: 'POST', url: '/__test/login', payload: { userId: '1001' } })
+      await app.inject({
+        method: 'POST',
+        url: '/__test/login',
+        headers: CONTROL_HEADERS,
+        payload: { userId: '1001' },
+      })
     ).json<{ token: string }>();
     const answer = await app.inject({
       url: `${BASE}/queryDeviceEmergencyContactListByDevice?deviceId=d1`,

@@ -3,6 +3,7 @@ import { buildServer } from '../app';
 import * as captcha from './captcha';
 import * as login from './login';
 import { LoginSettings } from './login/LoginSettings';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Envelope {
   code: string;
@@ -26,7 +27,9 @@ function server() {
   /** A verification text of a solved puzzle, as the app sends it on. */
   const solvedCaptcha = async () => {
     await post('/app/captcha/get', { captchaType: 'blockPuzzle' });
-    const { token, x } = (await app.inject({ url: '/__test/captcha/last' })).json<{
+    const { token, x } = (
+      await app.inject({ url: '/__test/captcha/last', headers: CONTROL_HEADERS })
+    ).json<{
       token: string;
       x: number;
     }>();
@@ -190,7 +193,7 @@ describe('POST /app/user/login-register', () => {
   it('forgets the codes sent on a reset', async () => {
     const { app, sendCode, loginWith } = server();
     const uuid = (await sendCode('13800000001')).data?.uuid;
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     expect(
       (await loginWith({ uuid, phone: '13800000001', smsCode: LoginSettings.smsCode })).code,
     ).toBe('1002');

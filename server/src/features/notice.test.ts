@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 async function server(userId = '1001') {
   const app = buildServer({ print: () => {} });
-  const login = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/__test/login',
+    headers: CONTROL_HEADERS,
+    payload: { userId },
+  });
   const { token } = login.json<{ token: string }>();
   const headers = { authorization: `Bearer ${token}` };
   const newest = async () =>
@@ -52,8 +58,10 @@ describe('/app/notice/read-notice', () => {
   it('forgets the marks on a reset', async () => {
     const { app, read } = await server();
     await read({});
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    const notices = (await app.inject({ url: '/__test/notices' })).json<Array<{ read: boolean }>>();
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
+    const notices = (await app.inject({ url: '/__test/notices', headers: CONTROL_HEADERS })).json<
+      Array<{ read: boolean }>
+    >();
     expect(notices.map((n) => n.read)).toEqual([false, false, true]);
   });
 });

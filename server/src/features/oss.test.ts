@@ -2,6 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import * as storage from './oss';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 interface Credentials {
   endpoint: string;
@@ -23,6 +24,7 @@ async function server() {
   const login = await app.inject({
     method: 'POST',
     url: '/__test/login',
+    headers: CONTROL_HEADERS,
     payload: { userId: '1001' },
   });
   const answer = await app.inject({
@@ -204,7 +206,7 @@ describe('stand-in object storage', () => {
     const { app, oss } = await server();
     const request = signedPut(oss);
     await app.inject(request);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await app.inject({ method: 'POST', url: '/__test/reset', headers: CONTROL_HEADERS });
     const read = await app.inject({ method: 'GET', url: request.url, headers: { host } });
     expect(read.statusCode).toBe(404);
     expect((await app.inject(signedPut(oss))).body).toContain('<Code>InvalidAccessKeyId</Code>');

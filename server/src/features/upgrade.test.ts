@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 async function latest(app: ReturnType<typeof buildServer>, appCode: string) {
   const login = await app.inject({
     method: 'POST',
     url: '/__test/login',
+    headers: CONTROL_HEADERS,
     payload: { userId: '1001' },
   });
   const headers = { authorization: `Bearer ${login.json<{ token: string }>().token}` };
@@ -23,6 +25,7 @@ describe('/app/upgrade/latest/complexInfo', () => {
     await app.inject({
       method: 'POST',
       url: '/__test/upgrade',
+      headers: CONTROL_HEADERS,
       payload: { iterationNumber: 7, upgradeMethod: 1 },
     });
     const ios = await latest(app, 'h00002');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Feature } from '../Api';
 import { buildServer } from '../app';
 import * as user from './user';
+import { CONTROL_HEADERS } from '../controlHeader';
 
 const probe: Feature = {
   register(api) {
@@ -19,7 +20,14 @@ function server() {
     refreshTokenTtlMs: 60_000,
   });
   const login = async () =>
-    (await app.inject({ method: 'POST', url: '/__test/login', payload: { userId: '1001' } })).json<{
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/__test/login',
+        headers: CONTROL_HEADERS,
+        payload: { userId: '1001' },
+      })
+    ).json<{
       token: string;
       refreshToken: string;
     }>();

@@ -208,3 +208,30 @@ describe('JpushManager aliases', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('1001'), expect.any(Error));
   });
 });
+
+describe('JpushManager on the debug console', () => {
+  it('begins each of its lines with "推送" and names no push vendor', async () => {
+    for (const failing of ['setAuth', 'setup', 'authority', 'setAlias', 'deleteAlias']) {
+      sdk.fail.add(failing);
+    }
+    await init();
+    for (const kind of ['received', 'opened', 'customMessage', 'notShown'] as const) {
+      sdk.emit?.(kind, { title: 't' });
+    }
+    JpushManager.bindAlias();
+    JpushManager.unBindAlias();
+    await flushPromises();
+    sdk.fail.clear();
+    JpushManager.bindAlias();
+    JpushManager.unBindAlias();
+    await flushPromises();
+    const first = (calls: unknown[][]) => calls.map((args) => String(args[0]));
+    const lines = [
+      ...first(vi.mocked(console.log).mock.calls),
+      ...first(vi.mocked(console.error).mock.calls),
+    ];
+    expect(lines.length).toBeGreaterThan(8);
+    for (const line of lines) expect(line).toMatch(/^推送 /);
+    expect(lines.join('\n')).not.toMatch(/极光|jpush|jiguang/i);
+  });
+});

@@ -37,8 +37,8 @@ export class JpushManager {
   static bindAlias(): void {
     const alias = JpushManager._userId();
     JpushManager.jpush.setAlias(alias).then(
-      () => console.log(`极光推送 设置别名成功 ${alias}`),
-      (error: unknown) => console.error(`极光推送 设置别名失败 ${alias}`, error),
+      () => console.log(`推送 设置别名成功 ${alias}`),
+      (error: unknown) => console.error(`推送 设置别名失败 ${alias}`, error),
     );
   }
 
@@ -46,8 +46,8 @@ export class JpushManager {
   static unBindAlias(): void {
     const userId = JpushManager._userId();
     JpushManager.jpush.deleteAlias().then(
-      () => console.log(`极光推送 删除别名成功 ${userId}`),
-      (error: unknown) => console.error(`极光推送 删除别名失败 ${userId}`, error),
+      () => console.log(`推送 删除别名成功 ${userId}`),
+      (error: unknown) => console.error(`推送 删除别名失败 ${userId}`, error),
     );
   }
 
@@ -57,7 +57,7 @@ export class JpushManager {
     try {
       await jpush.setAuth(true);
     } catch (error) {
-      console.error('极光推送 授权失败', error);
+      console.error('推送 授权失败', error);
     }
     const production = AppConfig.isProdEnvironment;
     try {
@@ -68,14 +68,14 @@ export class JpushManager {
         debug: !production,
       });
     } catch (error) {
-      console.error('极光推送 初始化失败', error);
+      console.error('推送 初始化失败', error);
     }
     jpush
       .requestNotificationAuthority()
-      .catch((error: unknown) => console.error('极光推送 通知权限请求失败', error));
+      .catch((error: unknown) => console.error('推送 通知权限请求失败', error));
     jpush.registrationId().then(
-      (id) => console.log(`极光推送 registrationId: ${id}`),
-      (error: unknown) => console.error('极光推送 获取 registrationId 失败', error),
+      (id) => console.log(`推送 registrationId: ${id}`),
+      (error: unknown) => console.error('推送 获取 registrationId 失败', error),
     );
   }
 
@@ -96,7 +96,7 @@ export class JpushManager {
       jpush.on('notShown', (payload) => log('通知未展示', payload));
       JpushManager._handlersOn = jpush;
     } catch (error) {
-      console.error('极光推送 注册回调失败', error);
+      console.error('推送 注册回调失败', error);
     }
   }
 
@@ -106,5 +106,5 @@ export class JpushManager {
 }
 
 function log(what: string, payload: PushPayload): void {
-  console.log(`极光推送 ${what}`, payload);
+  console.log(`推送 ${what}`, payload);
 }

@@ -15,9 +15,16 @@ describe('WebUrlLauncher', () => {
 
   it.each([
     ['tel:4008001234', 'tel:'],
+    ['tel:400-800-1234', 'tel:'],
+    ['tel:+86 138 0000 0001', 'tel:'],
+    ['tel:*99#', 'tel:'],
+    ['TEL:10086', 'tel:'],
     ['itms-apps://itunes.apple.com/app/id123', 'itms-apps:'],
     ['weixin://wap/pay?prepayid=1', 'weixin:'],
+    ['alipays://platformapi/startapp?appId=20000067', 'alipays:'],
+    ['alipay://alipayclient/?payload', 'alipay:'],
     ['HTTPS://mall.example/pay', 'https:'],
+    ['http://mall.example/article/1', 'http:'],
   ])('opens %s and records it', async (url, scheme) => {
     await expect(launcher.canLaunch(url)).resolves.toBe(true);
     await expect(launcher.launch(url)).resolves.toBe(true);
@@ -29,13 +36,35 @@ describe('WebUrlLauncher', () => {
   });
 
   it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<b>x</b>',
-    'file:///etc/passwd',
-    '4008001234',
-    '',
-  ])('never opens %j, which would act inside the app instead of in another app', async (url) => {
+    // Schemes that act inside the app's own web view.
+    ['javascript:alert(1)', 'a script'],
+    [' JavaScript:alert(1)', 'a script behind a blank'],
+    ['data:text/html,<b>x</b>', 'a data address'],
+    ['file:///etc/passwd', 'a local file'],
+    ['blob:https://mall.example/1', 'a blob'],
+    // Schemes the app has no use for, which any app could claim.
+    ['intent://pay#Intent;scheme=alipays;package=com.x;end', 'an Android intent'],
+    ['content://com.android.contacts/contacts', 'a content provider'],
+    ['market://details?id=com.x', 'an app-market link'],
+    ['sms:10086', 'an SMS'],
+    ['mailto:a@b.example', 'a mail'],
+    ['mqq://im/chat?uin=1', 'QQ'],
+    ['mulanmall://pay/return', 'a custom scheme'],
+    ['alipayx://pay', 'a look-alike of the Alipay scheme'],
+    // A dialler link without a dialable number.
+    ['tel:', 'an empty number'],
+    ['tel:javascript:alert(1)', 'a script as number'],
+    ['tel:10086;ext=1', 'a number with parameters'],
+    ['tel:1008 6abc', 'a number with letters'],
+    ['tel:--', 'no digit at all'],
+    [`tel:${'1'.repeat(40)}`, 'an overlong number'],
+    // Web addresses without a host.
+    ['https:', 'a bare scheme'],
+    ['https://', 'no host'],
+    // No scheme.
+    ['4008001234', 'a bare number'],
+    ['', 'nothing'],
+  ])('never opens %j (%s)', async (url) => {
     await expect(launcher.canLaunch(url)).resolves.toBe(false);
     await expect(launcher.launch(url)).resolves.toBe(false);
     expect(opened).toEqual([]);
@@ -52,9 +81,12 @@ describe('WebUrlLauncher', () => {
 });
 
 describe('NativeUrlLauncher', () => {
-  it('refuses script addresses before they reach the plugin', async () => {
-    const launcher = new NativeUrlLauncher();
-    await expect(launcher.launch('javascript:alert(1)')).resolves.toBe(false);
-    await expect(launcher.canLaunch('javascript:alert(1)')).resolves.toBe(false);
-  });
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'tel:abc'])(
+    'refuses %j before it reaches the plugin',
+    async (url) => {
+      const launcher = new NativeUrlLauncher();
+      await expect(launcher.launch(url)).resolves.toBe(false);
+      await expect(launcher.canLaunch(url)).resolves.toBe(false);
+    },
+  );
 });

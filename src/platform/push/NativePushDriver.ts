@@ -18,7 +18,7 @@ type MulanPushEvent =
   | 'notificationNotShown';
 
 /**
- * The shells' plugin "MulanPush" around the vendor push SDK (JPush). Each
+ * The shells' plugin "MulanPush" around the push vendor's SDK. Each
  * event hands over the SDK's payload map unchanged: on Android
  * {title, alert, extras: {"cn.jpush.android.EXTRA": "<JSON text of the custom
  * fields>", …}}, on iOS the APNs user info {aps, _j_msgid, …, extras: {the

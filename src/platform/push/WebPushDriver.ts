@@ -86,6 +86,8 @@ export class WebPushDriver implements PushDriver {
     this.source = undefined;
     const alias = this.preferences.isLoaded ? this.preferences.getString(aliasKey) : undefined;
     if (!this.isSetUp || !alias || !this.openFeed) return;
+    // The feed is the stand-in server's; the production build has none to listen to.
+    if (__APP_ENV__ === 'prod') return;
     const url = new URL('/__push/stream', window.location.origin);
     url.searchParams.set('alias', alias);
     this.source = this.openFeed(url.toString());

@@ -3,6 +3,10 @@
  * end-to-end tests: `window.__mulan.records`, one entry per call, readable
  * with `page.evaluate(() => window.__mulan?.records)`. Also the test settings
  * a test puts into localStorage (under "mulan.test.") before the app starts.
+ *
+ * These are hooks of the local build only: in the production build nothing
+ * is recorded and no test setting is read, and the code that would do it is
+ * left out of the bundle.
  */
 export interface StandInRecord {
   /** The stand-in, e.g. "wechat", "push", "launcher". */
@@ -23,6 +27,9 @@ declare global {
   }
 }
 
+/** The most records kept; beyond it the oldest are dropped, so a long session does not grow. */
+export const MAX_RECORDS = 500;
+
 export function testSurface(): MulanTestSurface {
   window.__mulan ??= { records: [] };
   return window.__mulan;
@@ -30,7 +37,10 @@ export function testSurface(): MulanTestSurface {
 
 /** Notes one call of a stand-in; the arguments are copied so later changes don't rewrite history. */
 export function recordCall(adapter: string, call: string, ...args: unknown[]): void {
-  testSurface().records.push({ adapter, call, args: args.map(plainCopy) });
+  if (__APP_ENV__ === 'prod') return;
+  const records = testSurface().records;
+  records.push({ adapter, call, args: args.map(plainCopy) });
+  if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
 }
 
 function plainCopy(value: unknown): unknown {
@@ -43,6 +53,7 @@ function plainCopy(value: unknown): unknown {
 
 /** The localStorage test setting "mulan.test.<name>", or null. */
 export function testSetting(name: string): string | null {
+  if (__APP_ENV__ === 'prod') return null;
   try {
     return window.localStorage.getItem(`mulan.test.${name}`);
   } catch {
@@ -52,6 +63,7 @@ export function testSetting(name: string): string | null {
 
 /** A test setting that holds JSON, or undefined when it is missing or unreadable. */
 export function testSettingJson(name: string): unknown {
+  if (__APP_ENV__ === 'prod') return undefined;
   const text = testSetting(name);
   if (text === null) return undefined;
   try {

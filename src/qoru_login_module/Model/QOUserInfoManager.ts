@@ -172,7 +172,8 @@ export class QOUserInfoManager {
     if (text === null) return undefined;
     try {
       const json = asJsonObject(JSON.parse(text), 'user file');
-      console.log('用户信息', JSON.stringify(maskSecrets(json)));
+      // The record holds the phone number and the name: only the local build prints it.
+      if (__APP_ENV__ !== 'prod') console.log('用户信息', JSON.stringify(maskSecrets(json)));
       return UserInfo.fromJson(json);
     } catch (error) {
       console.error('用户信息文件无法读取', error);

@@ -12,13 +12,16 @@ interface StandIn {
 }
 const serverModule = '../../../../server/src/app';
 
+/** Every test-control call of the stand-in carries it. */
+const controlHeaders = { 'x-mulan-test': '1' };
+
 let server: StandIn;
 let origin = '';
 
 async function control(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await fetch(`${origin}/__test/${path}`, {
     method,
-    headers: body ? { 'content-type': 'application/json' } : {},
+    headers: { ...controlHeaders, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await res.json()) as Record<string, unknown>;
@@ -56,7 +59,7 @@ describe('HttpHelp.requestData', () => {
     );
     expect(answer).toMatchObject({ repCode: '0000', repData: { token: expect.any(String) } });
     const [request] = (await (
-      await fetch(`${origin}/__test/requests?path=/app/captcha/get`)
+      await fetch(`${origin}/__test/requests?path=/app/captcha/get`, { headers: controlHeaders })
     ).json()) as Array<{ headers: Record<string, string>; body: unknown }>;
     expect(request?.body).toEqual({ captchaType: 'blockPuzzle' });
     expect(request?.headers).toMatchObject({ 'content-type': 'application/json', 'x-probe': 'p1' });
@@ -71,6 +74,29 @@ describe('HttpHelp.requestData', () => {
   ])('completes without an answer for %s', async (_, fault) => {
     await control('POST', 'faults', { path: '/app/captcha/get', ...fault });
     await expect(getPuzzle()).resolves.toBeUndefined();
+  });
+
+  it('answers even when the debug console fails', async () => {
+    vi.mocked(console.log).mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    await expect(getPuzzle()).resolves.toMatchObject({ repCode: '0000' });
+  });
+
+  it('prints the path and the outcome alone in the production build', async () => {
+    vi.mocked(console.log).mockClear();
+    vi.stubGlobal('__APP_ENV__', 'prod');
+    try {
+      await getPuzzle();
+      await control('POST', 'faults', { path: '/app/captcha/get', drop: true });
+      await getPuzzle();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(vi.mocked(console.log).mock.calls).toEqual([
+      ['captcha POST /app/captcha/get → HTTP 200'],
+      ['captcha POST /app/captcha/get → failed'],
+    ]);
   });
 
   it('completes without an answer for a path the server does not know', async () => {

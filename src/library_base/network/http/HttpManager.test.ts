@@ -543,4 +543,94 @@ describe('the debug console', () => {
     expect(console).toContain('"Authorization"');
     expect(console).not.toMatch(/SECRET/);
   });
+
+  it('prints the method, the path and the outcome alone in the production build', async () => {
+    vi.stubGlobal('__APP_ENV__', 'prod');
+    try {
+      login.token = 'access-SECRET-1';
+      consoleLines = [];
+      const answers: FakeAnswer[] = [
+        ok({ phone: '13800000001', nickName: '张三' }),
+        { body: { code: '1001', message: '手机号 13800000001 已注册' } },
+        { status: 500, body: '<html>13800000001</html>' },
+        { fail: 'ERR_NETWORK' },
+      ];
+      answerWith(() => answers.shift() ?? ok());
+      await HttpManager.getHttp(() => {}, URL_BASE + '/app/user/info?phone=13800000001', {
+        parameters: { phone: '13800000001' },
+      });
+      await HttpManager.postHttp(() => {}, URL_BASE + '/app/user/login-register', {
+        data: { phone: '13800000001', smsCode: '123456', name: '张三' },
+        showErrorMsg: false,
+      });
+      await HttpManager.deleteHttp({
+        url: URL_BASE + '/app/contact/delete',
+        parameters: { phone: '13800000001' },
+        onSuccess: () => {},
+        onError: () => {},
+      });
+      await HttpManager.postHttp(() => {}, URL_BASE + '/app/contact/add', {
+        parameters: { phone: '13800000001' },
+        showErrorMsg: false,
+      });
+      // The token refresh's watch of each answer adds its own fixed line.
+      const refreshWatch = '重置 logoutCount = 0';
+      expect(consoleLines).toEqual([
+        refreshWatch,
+        'GET /app/user/info → HTTP 200, code 0',
+        refreshWatch,
+        'POST /app/user/login-register → HTTP 200, code 1001',
+        refreshWatch,
+        'DELETE /app/contact/delete → HTTP 500, no envelope',
+        'DELETE /app/contact/delete → 请求出错 (Error)',
+        'POST /app/contact/add → other',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  /** `{"code":"0","data":[[[…]]]}` with the lists `depth` deep, as it arrives: JSON text. */
+  const nestedLists = (depth: number) => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+
+  it('hands a deeply nested answer to onSuccess; the log does not stop it', async () => {
+    answerWith(() => ok(nestedLists(1_700)));
+    const c = callbacks();
+    await expect(
+      HttpManager.getHttp(c.onSuccess, URL_BASE + '/app/deep', {
+        onError: c.onError,
+        onErrorWithCode: c.onErrorWithCode,
+      }),
+    ).resolves.toBe(true);
+    expect(c.calls.map(([name]) => name)).toEqual(['onSuccess']);
+  });
+
+  it('sends a deeply nested body and hands its answer on', async () => {
+    const c = callbacks();
+    await HttpManager.postHttp(c.onSuccess, URL_BASE + '/app/deep', {
+      data: { list: nestedLists(1_700) },
+      onError: c.onError,
+    });
+    expect(server.to('/app/deep')).toHaveLength(1);
+    expect(c.calls).toEqual([['onSuccess', null]]);
+  });
+
+  it('hands the answer on when the console itself fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('console gone');
+    });
+    answerWith(() => ok({ id: 'n1' }));
+    const c = callbacks();
+    await HttpManager.getHttp(c.onSuccess, URL_BASE + '/app/a', { onError: c.onError });
+    await HttpManager.deleteHttp({
+      url: URL_BASE + '/app/b',
+      parameters: { id: 'n1' },
+      onSuccess: c.onSuccess,
+      onError: c.onError,
+    });
+    expect(c.calls).toEqual([
+      ['onSuccess', { id: 'n1' }],
+      ['onSuccess', { id: 'n1' }],
+    ]);
+  });
 });

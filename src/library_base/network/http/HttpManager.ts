@@ -5,8 +5,8 @@ import { isJsonObject } from '@/library_base/utils/JsonReader';
 import { dismissOverlay, showError, showLoading } from '@/platform/overlay/overlay';
 import { createHttpClient } from './createHttpClient';
 import { DataKind } from './DataKind';
-import { maskSecrets } from './maskSecrets';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
+import { requestLog } from './requestLog';
 import { requestHeaders } from './requestHeaders';
 import { RequestGate } from './RequestGate';
 import { textOf } from './textOf';
@@ -80,20 +80,6 @@ const UNEXPECTED = '异常操作';
 /** Time-outs that struck after the answer had begun to arrive. */
 const receivingFailures = new WeakSet<object>();
 
-const BANNER_GET = '\n-----------------------发送 get 请求-------------------';
-const BANNER_POST = '\n-----------------------发送 post 请求-------------------';
-const BANNER_DELETE = '\n-----------------------发送 delete 请求-------------------';
-const BANNER_HEADERS = '\n-----------------------header信息-----------------------';
-const BANNER_ANSWER = '\n----------------------响应数据-------------------';
-
-const log = (...lines: string[]) => console.log(lines.join('\n'));
-/** JSON text for the debug console, secrets masked. */
-const json = (value: unknown) => JSON.stringify(maskSecrets(value ?? null));
-/** The text form of a value for the debug console, secrets masked. */
-const text = (value: unknown) => {
-  const masked = maskSecrets(value ?? null);
-  return typeof masked === 'string' ? masked : JSON.stringify(masked);
-};
 const describe = (error: unknown) => String(error);
 
 /**
@@ -117,7 +103,7 @@ export class HttpManager {
   ): Promise<boolean> {
     const parameters = options.parameters ?? {};
     addCommonParameters(parameters);
-    log(BANNER_GET, `url = ${url}`, `参数 = ${json(parameters)}`);
+    requestLog.request('get', url, parameters);
     return HttpManager.send({
       ...roadOptions(options),
       method: 'get',
@@ -140,17 +126,8 @@ export class HttpManager {
   ): Promise<void> {
     const parameters = options.parameters ?? {};
     const queried = Object.keys(parameters).length > 0;
-    if (queried) {
-      addCommonParameters(parameters);
-      log(BANNER_POST, `url = ${url}`, `参数 parameters = ${json(parameters)}`);
-    } else {
-      log(
-        BANNER_POST,
-        `url = ${url}`,
-        `data = ${text(options.data)}`,
-        `参数 data = ${json(options.data)}`,
-      );
-    }
+    if (queried) addCommonParameters(parameters);
+    requestLog.request('post', url, queried ? parameters : undefined, options.data);
     await HttpManager.send({
       ...roadOptions(options),
       method: 'post',
@@ -170,11 +147,7 @@ export class HttpManager {
   static async deleteHttp<T = unknown>(request: HttpDeleteOptions<T>): Promise<void> {
     const parameters = request.parameters ?? {};
     const queried = Object.keys(parameters).length > 0;
-    log(
-      BANNER_DELETE,
-      `url = ${request.url}`,
-      queried ? `参数 parameters = ${json(parameters)}` : '参数 data = null',
-    );
+    requestLog.request('delete', request.url, queried ? parameters : undefined);
     await HttpManager.send({
       method: 'delete',
       url: request.url,
@@ -193,7 +166,7 @@ export class HttpManager {
     const client = (HttpManager.client ??= HttpManager.newSharedClient());
     const headers = requestHeaders();
     client.defaults.headers.common = headers;
-    log(BANNER_HEADERS, json(headers));
+    requestLog.headers(headers);
     return client;
   }
 
@@ -251,7 +224,7 @@ export class HttpManager {
       return false;
     }
     dismiss();
-    log(BANNER_ANSWER, `url = ${road.url}`, text(response.data));
+    requestLog.answer(road.method, road.url, response.status, response.data);
     try {
       HttpManager.evaluate(road, response);
       return true;
@@ -288,16 +261,15 @@ export class HttpManager {
     }
     const kind = transportFailureKind(error);
     const message = TRANSPORT_FAILURE_TEXTS[kind];
-    log(`请求失败：${kind}`, describe(error));
+    requestLog.failure(road.method, road.url, kind, error);
     if (kind !== 'cancel' && road.showErrorMsg) showError(message);
     HttpManager.tellError(road, '-1', message);
   }
 
   /** A failure that is neither an answer nor a transport failure, also one raised by a callback. */
   private static unexpected<T>(road: Road<T>, error: unknown): void {
-    const description = describe(error);
-    log(`请求出错：${description}`);
-    if (road.showErrorMsg) showError(description);
+    requestLog.unexpected(road.method, road.url, error);
+    if (road.showErrorMsg) showError(describe(error));
     HttpManager.tellError(road, '-1', UNEXPECTED);
   }
 
@@ -308,7 +280,7 @@ export class HttpManager {
       try {
         call();
       } catch (error) {
-        log(`请求出错：${describe(error)}`);
+        requestLog.unexpected(road.method, road.url, error);
       }
     }
   }

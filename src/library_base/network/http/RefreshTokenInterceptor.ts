@@ -9,6 +9,7 @@ import { encodeQuery } from './encodeQuery';
 import { maskSecrets } from './maskSecrets';
 import { RefreshTokenMachine, type RefreshState } from './RefreshTokenMachine';
 import { requestHeaders } from './requestHeaders';
+import { writeLog } from './requestLog';
 import type { RequestGate } from './RequestGate';
 import { textOf } from './textOf';
 
@@ -19,7 +20,18 @@ declare module 'axios' {
   }
 }
 
-const log = (...lines: unknown[]) => console.log(lines.map(logText).join('\n'));
+/**
+ * The refresh's lines on the debug console: the local build adds the
+ * addresses, bodies and answers (secrets masked) to each line's own text, the
+ * production build prints that text alone.
+ */
+const log = (line: string, ...values: unknown[]) => {
+  if (__APP_ENV__ === 'prod') {
+    writeLog(() => [line]);
+    return;
+  }
+  writeLog(() => [line, ...values.map(logText)]);
+};
 const logText = (value: unknown) => {
   const masked = maskSecrets(value);
   return typeof masked === 'string' ? masked : JSON.stringify(masked);

@@ -44,6 +44,7 @@ describe('an upload to the stand-in storage', () => {
     const login = await app.inject({
       method: 'POST',
       url: '/__test/login',
+      headers: { 'x-mulan-test': '1' },
       payload: { userId: '1001' },
     });
     const answer = await fetch(`${origin}/app/common/query-oss-token`, {
