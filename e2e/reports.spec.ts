@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer } from './helpers/session';
 import { loginThroughUi, tabScreen } from './helpers/login';
 
@@ -8,11 +9,12 @@ interface LoggedRequest {
   query: Record<string, string | string[]>;
 }
 
-const listPage = (page: Page) => page.locator('[data-route="/physical_examination_report_home_page"]');
+const listPage = (page: Page) =>
+  page.locator('[data-route="/physical_examination_report_home_page"]');
 const rows = (page: Page) => listPage(page).getByTestId('report-row');
 const headers = (page: Page) => listPage(page).getByTestId('day-header');
 const drawer = (page: Page) => page.getByTestId('record-drawer');
-export const _reportPage = (page: Page) => page.locator('[data-route="/report_detail_page"]').last();
+const reportPage = (page: Page) => page.locator('[data-route="/report_detail_page"]').last();
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
 async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
@@ -71,7 +73,10 @@ test('filters in the drawer by member, type and dates', async ({ page, request }
   await expect(sheet.getByText('选择日期')).toBeVisible();
   await shot(page, 'date-picker');
   const year = sheet.locator('.van-picker-column').first();
-  await year.locator('.van-picker-column__item--selected').locator('xpath=following-sibling::li[1]').click();
+  await year
+    .locator('.van-picker-column__item--selected')
+    .locator('xpath=following-sibling::li[1]')
+    .click();
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toBeHidden();
   await drawer(page).getByRole('button', { name: '完成' }).click();
@@ -133,3 +138,87 @@ test('shows the empty and the failed list', async ({ page, request }) => {
   await expect(listPage(page).getByText('暂无数据')).toBeVisible();
   await shot(page, 'list-empty');
 });
+
+test('opens a report from the list, deletes it there and reloads the list', async ({
+  page,
+  request,
+}) => {
+  await openList(page);
+  const ecg = rows(page).filter({ hasText: '心电' }).first();
+  await ecg.locator('.report-row__card').click();
+  const report = reportPage(page);
+  await expect(report.getByTestId('report-user')).toContainText('张三    男    45岁');
+  await expect(report.getByText('记录时长：01:05')).toBeVisible();
+  await expect(report.getByTestId('result-row')).toHaveCount(2);
+  await expect(report.getByText('记录下载')).toBeVisible();
+  await shot(page, 'report');
+  await report.getByRole('button', { name: '删除记录' }).click();
+  await expect(dialog(page).getByText('确定删除此健康记录吗？')).toBeVisible();
+  await expect(dialog(page).getByText('删除后此记录在沐岚终端也将同步删除')).toBeVisible();
+  await shot(page, 'report-delete-dialog');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/report_detail_page"]')).toHaveCount(0);
+  await expect
+    .poll(async () => (await requests(request, '/app/checkrecord/pagelist')).length)
+    .toBe(2);
+  await expect(rows(page).filter({ hasText: '心电' })).toHaveCount(2);
+});
+
+test('shows the notice of an invalid recording without the download', async ({ page, request }) => {
+  await openList(page);
+  await listPage(page).getByText('筛选').click();
+  await drawer(page).getByRole('button', { name: '李四' }).click();
+  await drawer(page).getByRole('button', { name: '心电' }).click();
+  await drawer(page).getByRole('button', { name: '完成' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).first().locator('.report-row__card').click();
+  const report = reportPage(page);
+  await expect(report.getByText('采集的数据不符合要求，可能的原因：')).toBeVisible();
+  await expect(report.getByText('记录下载')).toHaveCount(0);
+  await shot(page, 'report-invalid');
+  expect((await requests(request, '/device/checkrecord/hrvscale'))[0]!.query.age).toBe('39');
+});
+
+test('opens a report from a push notice and a deleted one with its notice', async ({
+  page,
+  request,
+}) => {
+  await loginThroughUi(page);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  const push = async (checkRecordId: string) => {
+    const extras = {
+      type: 'APP001',
+      noticeId: 'n1001',
+      customData: JSON.stringify({ checkRecordId }),
+    };
+    const notice = { title: '沐岚通知', content: '您有一条新的健康报告', extras };
+    // Sent again until the app's feed is connected.
+    await expect
+      .poll(async () => {
+        const answer = await request.post('/__test/push', { data: { alias: '1001', notice } });
+        return ((await answer.json()) as { delivered: number }).delivered;
+      })
+      .toBe(1);
+    await page.getByTestId('mulan-push-banner').click();
+  };
+  await push('cr1001');
+  await expect(reportPage(page).getByText('记录时长：01:05')).toBeVisible();
+  await request.delete('/__test/requests');
+  const deleted = await request.delete(
+    '/app/checkrecord/deleteCheckRecord?checkRecordIdList=cr1002',
+    { headers: { authorization: `Bearer ${await token(page)}` } },
+  );
+  expect(((await deleted.json()) as { code: string }).code).toBe('0');
+  await push('cr1002');
+  await expect(dialog(page).getByText('该健康记录已被删除')).toBeVisible();
+  await shot(page, 'report-deleted');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/report_detail_page"]')).toHaveCount(1);
+  await expect(reportPage(page).getByText('记录时长：01:05')).toBeVisible();
+});
+
+async function token(page: Page): Promise<string> {
+  return (await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.mulan.secure.qoru_token_key'),
+  ))!;
+}
