@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { statSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetServer } from './helpers/session';
@@ -221,4 +223,81 @@ async function token(page: Page): Promise<string> {
   return (await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.mulan.secure.qoru_token_key'),
   ))!;
+}
+
+test('makes the PDF of a report, shows it and shares it', async ({ page }) => {
+  await openList(page);
+  await rows(page).filter({ hasText: '心电' }).first().locator('.report-row__card').click();
+  await reportPage(page).getByText('记录下载').click();
+  const pdfPage = page.locator('[data-route="/report_detail_pdf_page"]');
+  await expect(pdfPage.getByText('记录下载')).toBeVisible();
+  const firstPage = pdfPage.locator('canvas[data-page="1"]');
+  await expect(firstPage).toBeVisible({ timeout: 20_000 });
+  await expect(pdfPage.locator('canvas')).toHaveCount(1);
+  await shot(page, 'pdf');
+  const stored = await page.evaluate(async () => {
+    const names: string[] = [];
+    const open = indexedDB.open('Disc');
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (open.onsuccess = () => resolve(open.result)),
+    );
+    const store = db.transaction('FileStorage').objectStore('FileStorage');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const all = store.getAllKeys();
+      all.onsuccess = () => resolve(all.result);
+    });
+    for (const key of keys) names.push(String(key));
+    return names;
+  });
+  expect(stored.some((name) => name.endsWith('/report_pdf/1/心电记录详情.pdf'))).toBe(true);
+
+  const download = page.waitForEvent('download');
+  await pdfPage.getByTestId('pdf-share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('心电记录详情.pdf');
+  const saved = test.info().outputPath('report.pdf');
+  await file.saveAs(saved);
+  expect(statSync(saved).size).toBeLessThan(50_000);
+  if (hasPoppler()) {
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', saved, '/tmp/h6-pdf-e2e']);
+    const text = execFileSync('pdftotext', [saved, '-'], { encoding: 'utf8' });
+    for (const expected of [
+      '心电记录详情',
+      '张三',
+      '记录时长：01:05',
+      '健康结果',
+      '心率',
+      '参考范围',
+    ]) {
+      expect(text).toContain(expected);
+    }
+  }
+
+  // Closing the page deletes its file.
+  await pdfPage.getByRole('button', { name: '返回' }).click();
+  await expect(pdfPage).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const open = indexedDB.open('Disc');
+        const db = await new Promise<IDBDatabase>(
+          (resolve) => (open.onsuccess = () => resolve(open.result)),
+        );
+        const all = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        const keys = await new Promise<IDBValidKey[]>(
+          (resolve) => (all.onsuccess = () => resolve(all.result)),
+        );
+        return keys.map(String).filter((key) => key.endsWith('.pdf')).length;
+      }),
+    )
+    .toBe(0);
+});
+
+function hasPoppler(): boolean {
+  try {
+    execFileSync('which', ['pdftoppm']);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -8,6 +8,7 @@ import { MyDevicesBinding } from '@/business/mine/my_devices/binding/MyDevicesBi
 import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/ScanQrCodePageBinding';
 import { PhysicalExaminationReportHomePageBinding } from '@/business/home/physical_examination_report/binding/PhysicalExaminationReportHomePageBinding';
 import { ReportDetailPageBinding } from '@/business/home/report_detail/binding/ReportDetailPageBinding';
+import { ReportDetailPdfPageBinding } from '@/business/home/report_detail_pdf/binding/ReportDetailPdfPageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -101,7 +102,13 @@ export class AppPages {
         page: lazyPage(() => import('@/business/home/report_detail/page/ReportDetailPage.vue')),
         binding: new ReportDetailPageBinding(),
       },
-      pending(Routes.reportDetailPdfPage),
+      {
+        name: Routes.reportDetailPdfPage,
+        page: lazyPage(
+          () => import('@/business/home/report_detail_pdf/page/ReportDetailPdfPage.vue'),
+        ),
+        binding: new ReportDetailPdfPageBinding(),
+      },
       {
         name: Routes.emergencyContactHomePage,
         page: lazyPage(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { CONTROL_HEADERS } from '../controlHeader';
 import * as checkrecord from './checkrecord';
 import { terminalDate } from './checkrecord/recordSeed';
 
@@ -17,7 +18,12 @@ interface Page {
 async function server(userId = '1001') {
   const app = buildServer({ features: [checkrecord], print: () => {} });
   const { token } = (
-    await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    })
   ).json<{ token: string }>();
   const headers = { authorization: `Bearer ${token}` };
   const get = async (path: string, query = '') =>
