@@ -301,3 +301,55 @@ function hasPoppler(): boolean {
     return false;
   }
 }
+
+test('draws the trends of a report and changes them in the drawer', async ({ page, request }) => {
+  await openList(page);
+  await rows(page).filter({ hasText: '血压' }).first().locator('.report-row__card').click();
+  await reportPage(page).getByRole('button', { name: '健康趋势' }).click();
+  const trends = page.locator('[data-route="/health_trends_page"]');
+  const chart = trends.getByTestId('trend-chart');
+  await expect(chart).toBeVisible();
+  const first = (await requests(request, '/app/checkrecord/itemtrend'))[0]!;
+  expect(first.query).toMatchObject({ memberId: 'm1', checkCode: 'XYA', itemCodeList: 'SSY' });
+  await expect(trends.getByTestId('legend')).toHaveText([
+    '收缩压(参考范围:90-139)',
+    '舒张压(参考范围:60-89)',
+  ]);
+  await expect(trends.locator('.chart-view__title')).toHaveText(/^张三\s*血压\s*\(mmHg\)$/);
+  await expect(chart.getByTestId('trend-series').first().locator('circle')).toHaveCount(20);
+  await expect(chart.getByTestId('value-label').first()).toHaveText(/^\d+\.0$/);
+  await expect(chart.getByTestId('bottom-label').first()).toContainText(/\d{2}:\d{2}\d{2}-\d{2}/);
+  await shot(page, 'trends');
+
+  // Scrolling to the right end loads the next page of every series.
+  const scroller = trends.getByTestId('chart-scroll');
+  await scroller.evaluate((box) => box.scrollTo({ left: box.scrollWidth }));
+  await expect(chart.getByTestId('trend-series').first().locator('circle')).toHaveCount(30);
+  await expect(trends.getByTestId('chart-more')).toHaveCount(0);
+  expect((await requests(request, '/app/checkrecord/itemtrend')).at(-1)!.query.pageNum).toBe('2');
+
+  await trends.getByText('筛选').click();
+  const drawer = page.getByTestId('trend-drawer');
+  await expect(drawer.getByText('时间跨度不能超过1个月')).toBeVisible();
+  await drawer.getByRole('button', { name: '心电' }).click();
+  await expect(drawer.getByRole('button', { name: '心率', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await shot(page, 'trends-drawer');
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(trends.locator('.chart-view__title')).toHaveText(/^张三\s*心电\s*\(次\/分\)$/);
+  const ecg = (await requests(request, '/app/checkrecord/itemtrend')).at(-1)!;
+  expect(ecg.query).toMatchObject({ checkCode: 'XD', itemCodeList: 'XD_XL', pageNum: '1' });
+  await shot(page, 'trends-ecg');
+
+  await trends.getByText('筛选').click();
+  await drawer.getByRole('button', { name: '血脂' }).click();
+  await drawer.getByRole('button', { name: '完成' }).click();
+  await expect(trends.getByText('暂无一个月内的健康趋势数据')).toBeVisible();
+  expect(
+    (await requests(request, '/app/checkrecord/itemtrend')).at(-1)!.query.itemCodeList,
+  ).toBeUndefined();
+  await shot(page, 'trends-empty');
+});

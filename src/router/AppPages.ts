@@ -9,6 +9,7 @@ import { ScanQrCodePageBinding } from '@/business/home/scan_qr_code/binding/Scan
 import { PhysicalExaminationReportHomePageBinding } from '@/business/home/physical_examination_report/binding/PhysicalExaminationReportHomePageBinding';
 import { ReportDetailPageBinding } from '@/business/home/report_detail/binding/ReportDetailPageBinding';
 import { ReportDetailPdfPageBinding } from '@/business/home/report_detail_pdf/binding/ReportDetailPdfPageBinding';
+import { HealthTrendsPageBinding } from '@/business/home/health_trends/binding/HealthTrendsPageBinding';
 import { pendingPage } from './PendingPage';
 
 /** The route names by which the screens open each other. */
@@ -96,7 +97,11 @@ export class AppPages {
         ),
         binding: new PhysicalExaminationReportHomePageBinding(),
       },
-      pending(Routes.healthTrendsPage),
+      {
+        name: Routes.healthTrendsPage,
+        page: lazyPage(() => import('@/business/home/health_trends/page/HealthTrendsPage.vue')),
+        binding: new HealthTrendsPageBinding(),
+      },
       {
         name: Routes.reportDetailPage,
         page: lazyPage(() => import('@/business/home/report_detail/page/ReportDetailPage.vue')),
