@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PNG } from 'pngjs';
 import { loginThroughUi, tabScreen } from './helpers/login';
+import { swipeBack } from './helpers/swipe';
 
 interface LoggedRequest {
   method: string;
@@ -175,7 +176,7 @@ test('adds a picked and cropped photo, removes one and saves both changes', asyn
   await shot(page, 'browser');
 });
 
-test('asks before leaving unsaved changes, by the chevron and by the system back', async ({
+test('the chevron asks before leaving unsaved changes; the system back and the swipe leave', async ({
   page,
   request,
 }) => {
@@ -202,15 +203,29 @@ test('asks before leaving unsaved changes, by the chevron and by the system back
   await page.goBack();
   await expect(dialog(page)).toBeHidden();
   await expect(albumPage(page)).toBeVisible();
-
-  await page.goBack();
-  await expect(dialog(page)).toContainText('是否保存此次操作？');
+  await chevron(page).click();
   await dialogButton(page, '取消').click();
   await expect(albumPage(page)).toHaveCount(0);
-  expect(await requests(request, SAVE)).toHaveLength(0);
 
+  // The system back leaves at once, changes or not.
   await openAlbum(page);
   await picturesLoaded(page, 3);
+  await albumPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await removePhotos(page, 1);
+  await page.goBack();
+  await expect(albumPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+
+  // So does the swipe from the left edge.
+  await openAlbum(page);
+  await picturesLoaded(page, 3);
+  await albumPage(page).getByRole('button', { name: '编辑', exact: true }).click();
+  await removePhotos(page, 1);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await swipeBack(page);
+  await expect(albumPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+  expect(await requests(request, SAVE)).toHaveLength(0);
 });
 
 test('picking another terminal shows its album and drops what was pending', async ({
@@ -258,6 +273,56 @@ test('shows the error picture for a photo without a web address or a picture of 
   await expect(photos(page)).toHaveCount(3);
   await expect(photos(page).locator('.album-cell__error')).toHaveCount(3);
   await shot(page, 'error-pictures');
+});
+
+test.describe('the picture browser on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag past the first picture bounces and stays in the app', async ({ page }) => {
+    await loginThroughUi(page, '13800000001');
+    await openAlbum(page);
+    await picturesLoaded(page, 3);
+    await photos(page).nth(0).locator('img').click();
+    const counter = page.locator('.photo-view-browser__counter');
+    await expect(counter).toHaveText('1/3');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const entries = await page.evaluate(() => window.history.length);
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves = seen;
+      window.addEventListener('touchmove', (event) => seen.push(event.defaultPrevented));
+    });
+
+    const pager = page.locator('.photo-view-browser .van-image-preview__swipe');
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 400, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+    for (let x = 60; x <= 300; x += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    // The pictures follow the finger a little, and the browser gets no drag of its own.
+    await expect(pager).toHaveAttribute('style', /translateX\(\d+(\.\d+)?px\)/);
+    await page.screenshot({ path: test.info().outputPath('browser-bounce.png') });
+    const moves = await page.evaluate(
+      () => (window as unknown as { e2eTouchMoves: boolean[] }).e2eTouchMoves,
+    );
+    expect(moves.length).toBeGreaterThan(0);
+    expect(moves.every(Boolean)).toBe(true);
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(pager).not.toHaveAttribute('style', /translateX/);
+    await expect(counter).toHaveText('1/3');
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    await expect(albumPage(page)).toBeAttached();
+
+    // A drag the other way still pages on.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let x = 280; x >= 60; x -= 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(counter).toHaveText('2/3');
+  });
 });
 
 test.describe('as on Android', () => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginThroughUi, tabScreen } from './helpers/login';
+import { swipeBack } from './helpers/swipe';
 
 interface LoggedRequest {
   method: string;
@@ -160,8 +161,8 @@ test('edits a contact, asks before leaving an edit and deletes a contact', async
   await expect(editor(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await editor(page).getByPlaceholder('请输入姓名').fill('张伟伟');
 
-  // The system back asks the same question as the chevron.
-  await page.goBack();
+  // The chevron asks whether to save the edit.
+  await editor(page).getByRole('button', { name: '返回' }).click();
   await expect(dialog(page)).toContainText('是否保存此次操作？');
   await shot(page, 'editor-leave');
   await action(dialog(page), '保存').click();
@@ -227,6 +228,50 @@ test('reorders the contacts by long-press drag and saves the call order', async 
     contactIds: ['c3', 'c1', 'c2'],
     deviceId: 'd1',
   });
+});
+
+test('the system back and the swipe leave a changed sort mode and a changed editor without asking', async ({
+  page,
+  request,
+}) => {
+  await openContacts(page);
+
+  // The editor with an edit: back leaves, nothing is saved.
+  await rows(page).filter({ hasText: '张伟' }).click();
+  await editor(page).getByPlaceholder('请输入姓名').fill('张伟伟');
+  await page.goBack();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+
+  // The same by the swipe from the left edge.
+  await rows(page).filter({ hasText: '王芳' }).click();
+  await editor(page).getByPlaceholder('请输入姓名').fill('王芳芳');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await swipeBack(page);
+  await expect(editor(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+  await expect(names(page)).toHaveText(['沐岚客服', '张伟', '王芳', '刘洋']);
+
+  // A moved order in the sort mode: back leaves the screen.
+  await action(listPage(page), '排序').click();
+  await longPressDrag(page, 3, 1);
+  await page.goBack();
+  await expect(listPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+
+  // And the swipe, too.
+  await page.getByTestId('mine-home-page').getByText('通讯录').click();
+  await expect(names(page)).toHaveText(['沐岚客服', '张伟', '王芳', '刘洋']);
+  await action(listPage(page), '排序').click();
+  await longPressDrag(page, 3, 1);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await swipeBack(page);
+  await expect(listPage(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeHidden();
+
+  for (const path of ['updateDeviceEmergencyContact', 'sort-contacts']) {
+    expect(await requests(request, `${BASE}/${path}`)).toHaveLength(0);
+  }
 });
 
 test('offers binding a terminal instead of the contacts when none is bound', async ({ page }) => {

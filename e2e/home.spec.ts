@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAgreementButtons } from './helpers/agreementLook';
 import { loginScreen, loginThroughUi, tabScreen } from './helpers/login';
 
 interface LoggedRequest {
@@ -163,6 +164,11 @@ test.describe('the login while the home tab loads', () => {
   }) => {
     await loginThroughUi(page, '13800000001');
     await loginStored(page);
+    // The first home tab's own loads must be over, or one of them meets a fault meant for the reload.
+    await expect(articleRows(page)).toHaveCount(2);
+    await expect
+      .poll(() => Promise.all(loads.map((path) => count(request, path))))
+      .toEqual([1, 1, 1]);
     await request.delete('/__test/requests');
     for (const path of loads) {
       await request.post('/__test/faults', {
@@ -271,7 +277,49 @@ test('a raised agreement version brings the update dialog at the next start', as
   await expect(dialog.getByRole('dialog')).toContainText('用户协议变更');
   await expect(dialog).toContainText('《用户协议》');
   await expect(dialog).not.toContainText('《隐私政策》');
+  // The first-run dialog's blue and buttons.
+  await expectAgreementButtons(dialog, '不同意');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: test.info().outputPath('agreement-update.png') });
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(remembered).toBe('4');
+});
+
+test.describe('pull-to-refresh', () => {
+  test.use({ hasTouch: true });
+
+  test('shows the round indicator in front of the content, which stays in place', async ({
+    page,
+    request,
+  }) => {
+    await loginThroughUi(page, '13800000001');
+    await expect(articleRows(page)).toHaveCount(2);
+    await expect(page.locator('.van-toast')).toBeHidden();
+    const indicator = page.getByTestId('refresh-indicator');
+    const before = (await tiles(page).boundingBox())!;
+    const loads = await count(request, '/app/article/recommend');
+
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 187, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 210; y <= 360; y += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await expect(indicator).toBeVisible();
+    const disc = (await indicator.boundingBox())!;
+    // A disc of 40 design units, centred, below the top edge and over the content.
+    expect(Math.round(disc.width)).toBe(40);
+    expect(Math.round(disc.x + disc.width / 2)).toBe(188);
+    expect(disc.y).toBeGreaterThan(0);
+    expect(await tiles(page).boundingBox()).toEqual(before);
+    await expect(home(page)).not.toContainText('下拉即可刷新');
+    await expect(home(page)).not.toContainText('释放即可刷新');
+    await page.screenshot({ path: test.info().outputPath('pulling.png') });
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => count(request, '/app/article/recommend')).toBe(loads + 1);
+    await expect(indicator).toBeHidden();
+    expect(await tiles(page).boundingBox()).toEqual(before);
+  });
 });

@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, test } from './fixtures';
+import { expectAgreementButtons } from './helpers/agreementLook';
 import {
   agreeBeforeStart,
   loginScreen,
@@ -43,6 +45,16 @@ async function startOnPausedClock(page: Page): Promise<void> {
   }).toPass();
 }
 
+/** The pixels of `box` on screen that are clearly blue (blue well above red). */
+async function bluePixels(box: Locator): Promise<number> {
+  const png = PNG.sync.read(await box.screenshot());
+  let blue = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    if (png.data[i + 2]! - png.data[i]! > 30) blue++;
+  }
+  return blue;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
@@ -58,6 +70,9 @@ test.describe('the first start', () => {
     await expect(agreementDialog(page)).toBeVisible();
     await expect(agreementDialog(page)).toContainText('感谢您对沐岚的信任。');
     expect(await sdkStarts(page)).toEqual([]);
+    await expectAgreementButtons(agreementDialog(page), '不同意');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: test.info().outputPath('first-run-dialog.png') });
 
     await agreementDialog(page).getByRole('button', { name: '同意', exact: true }).click();
     await expect(agreementDialog(page)).toBeHidden();
@@ -151,6 +166,57 @@ test.describe('the SMS login', () => {
 
     await page.reload();
     await expect(screen.phone).toBeVisible();
+  });
+
+  test('the locked SMS-code button shows no blue fringe, before and during the count-down', async ({
+    page,
+  }) => {
+    await agreeBeforeStart(page);
+    await page.goto('/');
+    const screen = loginScreen(page);
+    const box = page.locator('.login-main-page__sms');
+    // A number still being typed: the box takes the theme colour, the button is locked.
+    await screen.phone.fill('13800');
+    await expect(screen.getCode).toHaveAttribute('aria-disabled', 'true');
+    expect(await bluePixels(box)).toBe(0);
+    await screen.phone.fill('');
+
+    await requestSmsCode(page, '13800000001');
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await bluePixels(box)).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('count-down.png') });
+  });
+
+  test('page text is not selected by a drag, typed text is', async ({ page }) => {
+    await agreeBeforeStart(page);
+    await page.goto('/');
+    const title = page.getByRole('heading', { name: '快速登录' });
+    const { x, y, width, height } = (await title.boundingBox())!;
+    await page.mouse.move(x + 1, y + height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x + width - 1, y + height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+
+    const phone = loginScreen(page).phone;
+    await phone.fill('13800000001');
+    await phone.selectText();
+    const selected = await phone.evaluate((input: HTMLInputElement) =>
+      input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+    );
+    expect(selected).toBe(await phone.inputValue());
+    expect(selected).not.toBe('');
+  });
+
+  test('the web build carries its favicon', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const icon = await request.get(href!);
+    expect(icon.ok()).toBe(true);
+    expect(icon.headers()['content-type']).toContain('image/svg+xml');
+    expect(await icon.text()).toContain('<svg');
   });
 
   test('the helper logs a user without devices in', async ({ page }) => {

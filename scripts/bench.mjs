@@ -1,17 +1,23 @@
-// `npm run bench`: how fast the built app shows its login screen compared
-// with an empty Vue + Vant page built the same way, in chromium with 4x CPU
-// throttling, as the median of 5 cold loads each; and the gzipped size of
-// the JavaScript loaded before the login screen and of all JavaScript.
+// `npm run bench`: how fast the built app shows its login screen, and how
+// fast a returning user (a login stored on the phone) sees the home tab with
+// its cards drawn from the stand-in's answers, each compared with an empty
+// Vue + Vant page built the same way, in chromium with 4x CPU throttling, as
+// the median of 5 cold loads each; and the gzipped size of the JavaScript
+// loaded before the login screen and of all JavaScript. Prints whether each
+// bar holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createTcpServer } from 'node:net';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, request as playwrightRequest } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 
 const RUNS = 5;
 const THROTTLE = 4;
 const APP_PORT = 4391;
+const BARS = { loginRatio: 1.4, loginScriptKb: 80, returningRatio: 2.2 };
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -64,13 +70,65 @@ async function waitForServer(url) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** One cold load: a fresh context, 4x slower CPU; ms from navigation to `selector` shown, and the scripts loaded. */
-async function coldLoad(browser, url, selector) {
+/** Fails when something already listens on `port` (a server left by an earlier run, say). */
+function ensurePortFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createTcpServer();
+    probe.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is in use: stop what listens there and run the bench again`)
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+/**
+ * The stand-in server as one node process (tsx as its loader, no npx in
+ * between) leading a process group of its own, so stopping it stops all of it.
+ */
+function startStandIn(port) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', String(port)],
+    { stdio: 'ignore', detached: true },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return {
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }, 3000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * One cold load: a fresh context, 4x slower CPU; ms from navigation to
+ * `selector` shown, and the scripts loaded. `prepare` may set up the context
+ * (a stored login) before the page opens.
+ */
+async function coldLoad(browser, url, selector, prepare = async () => {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  await prepare(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const scripts = [];
@@ -88,44 +146,77 @@ async function coldLoad(browser, url, selector) {
 run('npm', ['run', 'build']);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
 
-const appServer = spawn('npx', ['tsx', 'server/src/main.ts', '--port', String(APP_PORT)], {
-  stdio: 'ignore',
-});
-const empty = await serveFolder('dist-bench');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+await ensurePortFree(APP_PORT);
+const appServer = startStandIn(APP_PORT);
+const stopOnSignal = () => void appServer.stop().then(() => process.exit(130));
+process.once('SIGINT', stopOnSignal);
+process.once('SIGTERM', stopOnSignal);
+
+let browser;
+let empty;
+let api;
 try {
+  empty = await serveFolder('dist-bench');
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   await waitForServer(appUrl);
+  // A stored login as the end-to-end tests set one up.
+  const { resetServer, seedLogin } = await tsImport('../e2e/helpers/session.ts', import.meta.url);
+  api = await playwrightRequest.newContext({ baseURL: appUrl });
+  await resetServer(api);
   const app = [];
+  const returning = [];
   const baseline = [];
   for (let i = 0; i < RUNS; i++) {
     app.push(await coldLoad(browser, appUrl, '.login-main-page'));
+    returning.push(
+      await coldLoad(browser, appUrl, '[data-testid="article-row"]', (page) =>
+        seedLogin(page, api),
+      ),
+    );
     baseline.push(await coldLoad(browser, empty.url, '.bench-ready'));
   }
   const appMs = median(app.map((r) => r.ms));
+  const returningMs = median(returning.map((r) => r.ms));
   const baseMs = median(baseline.map((r) => r.ms));
+  const loginKb = median(app.map((r) => r.scriptBytes)) / 1024;
   const allJs = readdirSync('dist/assets')
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join('dist/assets', name))).length, 0);
+  const loginRatio = appMs / baseMs;
+  const returningRatio = returningMs / baseMs;
+  const bar = (holds) => (holds ? 'holds' : 'FAILS');
   console.log(`login screen shown (median of ${RUNS}, CPU x${THROTTLE}): ${appMs.toFixed(0)} ms`);
+  console.log(
+    `home tab with its articles, login stored (median of ${RUNS}, CPU x${THROTTLE}): ${returningMs.toFixed(0)} ms`,
+  );
   console.log(
     `empty Vue + Vant page shown (median of ${RUNS}, CPU x${THROTTLE}): ${baseMs.toFixed(0)} ms`,
   );
-  console.log(`ratio: ${(appMs / baseMs).toFixed(2)}`);
-  console.log(
-    `JavaScript loaded before the login screen, gzipped: ${kb(median(app.map((r) => r.scriptBytes)))}`,
-  );
+  console.log(`ratio: ${loginRatio.toFixed(2)}`);
+  console.log(`returning user ratio: ${returningRatio.toFixed(2)}`);
+  console.log(`JavaScript loaded before the login screen, gzipped: ${loginKb.toFixed(1)} KB`);
   console.log(`all JavaScript of the app, gzipped: ${kb(allJs)}`);
+  console.log(
+    `bar: login screen ratio at most ${BARS.loginRatio}: ${bar(loginRatio <= BARS.loginRatio)}`,
+  );
+  console.log(
+    `bar: JavaScript before the login screen at most ${BARS.loginScriptKb} KB: ${bar(loginKb <= BARS.loginScriptKb)}`,
+  );
+  console.log(
+    `bar: returning user ratio at most ${BARS.returningRatio}: ${bar(returningRatio <= BARS.returningRatio)}`,
+  );
 } finally {
-  await browser.close();
-  empty.server.close();
-  appServer.kill('SIGTERM');
+  await api?.dispose();
+  await browser?.close();
+  empty?.server.close();
+  await appServer.stop();
 }

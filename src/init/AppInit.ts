@@ -10,6 +10,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
+import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { AppPages } from '@/router/AppPages';
 import DefaultApp from './DefaultApp.vue';
@@ -35,8 +36,9 @@ export class AppInit {
     void PackageInfoManager.initPackageInfo();
   }
 
+  /** Creates the login module (which starts loading the stored login state) and registers it. */
   static initModuleManager(): void {
-    ModuleManager.initialize();
+    ModuleManager.registerModule(new QOLoginModule());
   }
 
   /** Portrait up and down only. */

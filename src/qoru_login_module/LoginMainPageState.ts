@@ -14,14 +14,32 @@ import {
   showToast,
 } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { LoginAnswer } from './Model/LoginAnswer';
 import { QOUserInfoManager } from './Model/QOUserInfoManager';
-import { LoginNetworkModel, type LoginCallback } from './Network/LoginNetworkModel';
+import type { LoginCallback, LoginNetworkModel } from './Network/LoginNetworkModel';
 import { digitsOnly } from './Other/digitsOnly';
 
 export const PHONE_LENGTH = 11;
 export const CODE_MAX_LENGTH = 6;
+
+/**
+ * Runs `use` with the login requests, which load (the HTTP client under them
+ * included) with the first one sent; a failed load answers `callback` as a
+ * failed request would.
+ */
+function withNetwork(
+  callback: LoginCallback,
+  use: (model: typeof LoginNetworkModel) => void,
+): void {
+  import('./Network/LoginNetworkModel').then(
+    ({ LoginNetworkModel }) => use(LoginNetworkModel),
+    (error: unknown) => {
+      console.error('loading the login requests failed', error);
+      callback('网络异常，请稍后重试', undefined);
+    },
+  );
+}
 
 /** What the state asks of the shown screen. */
 export interface LoginMainPageView {
@@ -96,12 +114,10 @@ export class LoginMainPageState {
     showLoading('正在登录...');
     this.submit.startSubmit('正在登录...');
     const phone = this.phone;
-    void LoginNetworkModel.login(
-      phone,
-      this.verifyUuid ?? '',
-      this.code,
-      this.onLoginAnswer(phone, false),
-    );
+    const code = this.code;
+    const uuid = this.verifyUuid ?? '';
+    const answer = this.onLoginAnswer(phone, false);
+    withNetwork(answer, (model) => void model.login(phone, uuid, code, answer));
   }
 
   /** The guest button's action (iOS): asks first. */
@@ -115,31 +131,30 @@ export class LoginMainPageState {
     if (!sure) return;
     showLoading('正在使用游客模式登录...');
     const phone = Settings.guestPhoneNumber;
-    void LoginNetworkModel.login(
-      phone,
-      this.verifyUuid ?? '',
-      Settings.guestSmsCode,
-      this.onLoginAnswer(phone, true),
-    );
+    const uuid = this.verifyUuid ?? '';
+    const answer = this.onLoginAnswer(phone, true);
+    withNetwork(answer, (model) => void model.login(phone, uuid, Settings.guestSmsCode, answer));
   }
 
   private sendCode(): void {
-    void LoginNetworkModel.getVerificationCode(
-      this.phone,
-      this.captchaVerification ?? '',
-      (error, data) => {
-        if (error !== undefined) {
-          showError(error);
-          return;
-        }
-        this.countDown.startCountDown();
-        const uuid = readText(asJsonObject(data, 'SMS answer'), 'uuid');
-        if (uuid === undefined) throw new Error('the SMS answer has no "uuid"');
-        this.verifyUuid = uuid;
-        showSuccess('发送成功');
-        this.view.focusCode();
-        this.store.saveVerifyUuid(uuid);
-      },
+    const phone = this.phone;
+    const captchaVerification = this.captchaVerification ?? '';
+    const answer: LoginCallback = (error, data) => {
+      if (error !== undefined) {
+        showError(error);
+        return;
+      }
+      this.countDown.startCountDown();
+      const uuid = readText(asJsonObject(data, 'SMS answer'), 'uuid');
+      if (uuid === undefined) throw new Error('the SMS answer has no "uuid"');
+      this.verifyUuid = uuid;
+      showSuccess('发送成功');
+      this.view.focusCode();
+      this.store.saveVerifyUuid(uuid);
+    };
+    withNetwork(
+      answer,
+      (model) => void model.getVerificationCode(phone, captchaVerification, answer),
     );
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QOLoginModule } from './QOLoginModule';
 import { QOUserInfoManager } from './Model/QOUserInfoManager';
-import { DeviceList, UserInfo } from './Model/UserInfo';
+import { DeviceList, UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 const device = (deviceId: string, deviceName = deviceId) =>
   Object.assign(new DeviceList(), { deviceId, deviceName });

@@ -4,7 +4,7 @@ import { asJsonObject } from '@/library_base/utils/JsonReader';
 import { LoginModuleInterface } from '@/qoru_module_manager/module/LoginModuleInterface';
 import LoginMainPage from './LoginMainPage.vue';
 import { QOUserInfoManager } from './Model/QOUserInfoManager';
-import { DeviceList, type UserInfo } from './Model/UserInfo';
+import { DeviceList, type UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 /** The login package's face to the rest of the app; all state lives in the store. */
 export class QOLoginModule extends LoginModuleInterface {
@@ -128,6 +128,10 @@ export class QOLoginModule extends LoginModuleInterface {
 
   loadIsAgreeUserAgreement(): Promise<boolean> {
     return this.store.loadIsAgreeUserAgreement();
+  }
+
+  saveIsAgreeUserAgreement(): void {
+    this.store.saveIsAgreeUserAgreement();
   }
 
   loadUserAgreementVersion(): Promise<number> {

@@ -1,4 +1,3 @@
-import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
 import type { LoginModuleInterface } from './module/LoginModuleInterface';
 import type { ModuleForceInterface } from './module/ModuleForceInterface';
 
@@ -6,7 +5,10 @@ export enum ModuleManagerType {
   login = 'login',
 }
 
-/** The registry through which the app reaches the login module, never naming the login package. */
+/**
+ * The registry through which the app reaches the login module, never naming
+ * the login package: start-up registers the package's module.
+ */
 export class ModuleManager {
   private static _instance: ModuleManager | undefined;
   private readonly modules = new Map<ModuleManagerType, ModuleForceInterface>();
@@ -14,11 +16,6 @@ export class ModuleManager {
   static get _shared(): ModuleManager {
     ModuleManager._instance ??= new ModuleManager();
     return ModuleManager._instance;
-  }
-
-  /** Creates the login module (which starts loading the stored login state) and registers it. */
-  static initialize(): void {
-    ModuleManager.registerModule(new QOLoginModule());
   }
 
   /** Stores the module under `login`, replacing any stored there. */

@@ -93,7 +93,8 @@ function describe(config: InternalAxiosRequestConfig): SeenRequest {
     path: parsed.pathname,
     query: [...parsed.searchParams.entries()],
     authorization: config.headers.get('Authorization')?.toString(),
-    body: typeof data === 'string' && data !== '' ? JSON.parse(data) : data,
+    // An empty text is no body: the browser sends none.
+    body: data === '' ? undefined : typeof data === 'string' ? JSON.parse(data) : data,
     hasSignal: config.signal !== undefined,
     isReplay: config.isReplay === true,
   };

@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue';
 import { LoginModuleInterface } from '@/qoru_module_manager/module/LoginModuleInterface';
-import { DeviceList, UserInfo } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList, UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 /** A login module held in memory, for tests of code that reads the login state. */
 export class FakeLoginModule extends LoginModuleInterface {
@@ -80,6 +80,9 @@ export class FakeLoginModule extends LoginModuleInterface {
   getCurrentDevice = () =>
     this.userInfo?.deviceList.find((d) => d.deviceId === this.currentDeviceId);
   loadIsAgreeUserAgreement = async () => this.agreed;
+  saveIsAgreeUserAgreement(): void {
+    this.agreed = true;
+  }
   loadUserAgreementVersion = async () => this.userAgreementVersion;
   savesUserAgreementVersion(version: number): void {
     this.userAgreementVersion = version;

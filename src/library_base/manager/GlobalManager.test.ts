@@ -105,9 +105,15 @@ describe('GlobalManager.getMapValueForKey', () => {
     ['a map', map, 'inner', 'map', { a: 1 }],
     ['a map of no map', undefined, 'inner', 'map', {}],
     ['an inherited name', map, 'toString', 'text', ''],
-    // Values are not converted: the caller's use of a wrong type fails there.
-    ['a text asked for as an integer', map, 'countText', 'int', '1'],
-    ['an integer asked for as a text', map, 'count', 'text', 3],
+    // A value of another kind than asked for is never handed out as that kind.
+    ['a text asked for as an integer', map, 'countText', 'int', 0],
+    ['an integer asked for as a text', map, 'count', 'text', ''],
+    ['an integer 0 asked for as a text', map, 'zero', 'text', ''],
+    ['a fraction asked for as an integer', { n: 1.5 }, 'n', 'int', 0],
+    ['a list asked for as a map', map, 'items', 'map', {}],
+    ['a map asked for as a list', map, 'inner', 'list', []],
+    ['a text asked for as a flag', { on: 'true' }, 'on', 'bool', false],
+    ['a flag asked for as a text', map, 'flag', 'text', ''],
   ])('gives %s', (_case, source, key, kind, expected) => {
     expect(GlobalManager.getMapValueForKey(source, key, kind)).toEqual(expected);
   });

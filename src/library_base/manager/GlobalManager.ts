@@ -35,6 +35,15 @@ export interface MapValueKinds {
 }
 export type MapValueKind = keyof MapValueKinds;
 
+const isKind: { [K in MapValueKind]: (value: unknown) => value is MapValueKinds[K] } = {
+  text: (v): v is string => typeof v === 'string',
+  list: (v): v is unknown[] => Array.isArray(v),
+  map: (v): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v),
+  int: (v): v is number => Number.isInteger(v),
+  bool: (v): v is boolean => typeof v === 'boolean',
+};
+
 const defaults: { [K in MapValueKind]: () => MapValueKinds[K] } = {
   text: () => '',
   list: () => [],
@@ -58,9 +67,9 @@ export class GlobalManager {
 
   /**
    * What a loosely typed map holds under `key`, or the kind's default ("",
-   * a new empty list or map, 0, false) when the map is absent, lacks the key
-   * or holds null there. A present value comes back as found, unchecked: a
-   * "1" asked for as `int` stays the text "1".
+   * a new empty list or map, 0, false) when the map is absent, lacks the key,
+   * holds null there or holds a value of another kind: a "1" asked for as
+   * `int` gives 0. Values are never converted.
    */
   static getMapValueForKey<K extends MapValueKind>(
     map: Readonly<Record<string, unknown>> | null | undefined,
@@ -68,8 +77,7 @@ export class GlobalManager {
     kind: K,
   ): MapValueKinds[K] {
     const value = map && Object.hasOwn(map, key) ? map[key] : undefined;
-    if (value === undefined || value === null) return defaults[kind]();
-    return value as MapValueKinds[K];
+    return isKind[kind](value) ? value : defaults[kind]();
   }
 
   /** Asks a visitor to log in; "登录" opens the login screen as a plain page. */

@@ -1,6 +1,5 @@
-import { closeDialog, showConfirmDialog } from 'vant';
 import { adapters } from '@/platform/adapters';
-import { Nav } from '@/platform/navigation/Navigator';
+import { askDialog } from '@/platform/overlay/overlay';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/Permissions';
 import { isAndroid } from '@/platform/platform';
 import './PermissionHandleManager.css';
@@ -63,36 +62,19 @@ export class PermissionHandleManager {
 
   /** The iOS-style explanation dialog; back closes it without either action. */
   private static _alertPermissionView(options: AlertOptions): void {
-    let open = true;
-    const close = (): boolean => {
-      if (!open) return false;
-      open = false;
-      unregister();
-      return true;
-    };
-    const unregister = Nav.pushOverlay(() => {
-      closeDialog();
-      close();
-    });
-    showConfirmDialog({
+    void askDialog(options.content, {
       title: options.title,
-      message: options.content,
-      allowHtml: false,
       className: 'permission-alert',
-      cancelButtonText: '禁止',
-      cancelButtonColor: '#333333',
-      confirmButtonText: '允许',
-      confirmButtonColor: '#3982FB',
-    }).then(
-      () => {
-        if (!close()) return;
-        console.log(`isOpenSettingView = ${options.isOpenSettingView}`);
-        if (options.isOpenSettingView) void adapters.permissions.openAppSettings();
-        else void PermissionHandleManager.requestPermission(options);
-      },
-      () => {
-        if (close()) options.onDenied();
-      },
-    );
+      cancelText: '禁止',
+      cancelColor: '#333333',
+      confirmText: '允许',
+      confirmColor: '#3982FB',
+    }).then((outcome) => {
+      if (outcome === 'cancel') options.onDenied();
+      if (outcome !== 'confirm') return;
+      console.log(`isOpenSettingView = ${options.isOpenSettingView}`);
+      if (options.isOpenSettingView) void adapters.permissions.openAppSettings();
+      else void PermissionHandleManager.requestPermission(options);
+    });
   }
 }

@@ -12,6 +12,9 @@ export class BindingDeviceSucEvent {}
 /** The user left a terminal. */
 export class UnbindDeviceSucEvent {}
 
+/** The device list was read again from the server and taken. */
+export class DeviceListReloadedEvent {}
+
 /** A bottom tab was tapped (0 home, 1 science, 2 store, 3 mine; in review mode mine is 2). */
 export class RootNaviChanged {
   constructor(readonly index: number) {}

@@ -1,21 +1,23 @@
-import { App } from '@capacitor/app';
 import type { Unsubscribe } from '../Unsubscribe';
 import type { AppControl } from './AppControl';
 
-/** @capacitor/app; while a back-button handler is registered the shell leaves back to it. */
+/** @capacitor/app, loaded with the first call; while a back-button handler is registered the shell leaves back to it. */
 export class NativeAppControl implements AppControl {
   onBackButton(handler: () => void): Unsubscribe {
     let removed = false;
-    const listening = App.addListener('backButton', () => {
-      if (!removed) handler();
-    });
+    const listening = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!removed) handler();
+      }),
+    );
     return () => {
       removed = true;
       void listening.then((listener) => listener.remove());
     };
   }
 
-  exit(): Promise<void> {
+  async exit(): Promise<void> {
+    const { App } = await import('@capacitor/app');
     return App.exitApp();
   }
 }

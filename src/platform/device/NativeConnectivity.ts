@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { Unsubscribe } from '../Unsubscribe';
 import type { Connectivity, ConnectivityState } from './Connectivity';
 
@@ -16,10 +16,11 @@ function connectivityOf(status: ConnectionStatus): ConnectivityState {
   }
 }
 
-/** @capacitor/network. */
+/** @capacitor/network, loaded with the first call. */
 export class NativeConnectivity implements Connectivity {
   async current(): Promise<ConnectivityState> {
     try {
+      const { Network } = await import('@capacitor/network');
       return connectivityOf(await Network.getStatus());
     } catch {
       return 'other';
@@ -28,9 +29,11 @@ export class NativeConnectivity implements Connectivity {
 
   onChange(handler: (state: ConnectivityState) => void): Unsubscribe {
     let removed = false;
-    const listening = Network.addListener('networkStatusChange', (status) => {
-      if (!removed) handler(connectivityOf(status));
-    });
+    const listening = import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
+        if (!removed) handler(connectivityOf(status));
+      }),
+    );
     return () => {
       removed = true;
       void listening.then((listener) => listener.remove());

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { isAndroid } from '../platform';
 import { unknownPackageInfo, type DeviceInfo, type PackageInfo } from './DeviceInfo';
 
@@ -7,6 +5,7 @@ import { unknownPackageInfo, type DeviceInfo, type PackageInfo } from './DeviceI
 export class NativeDeviceInfo implements DeviceInfo {
   async packageInfo(): Promise<PackageInfo> {
     try {
+      const { App } = await import('@capacitor/app');
       const info = await App.getInfo();
       // The signing signature is not reported by the shell; it stays unknown.
       return {
@@ -24,6 +23,7 @@ export class NativeDeviceInfo implements DeviceInfo {
   async androidSdkLevel(): Promise<number | null> {
     if (!isAndroid()) return null;
     try {
+      const { Device } = await import('@capacitor/device');
       return (await Device.getInfo()).androidSDKVersion ?? null;
     } catch {
       return null;
@@ -32,6 +32,7 @@ export class NativeDeviceInfo implements DeviceInfo {
 
   async deviceId(): Promise<string | null> {
     try {
+      const { Device } = await import('@capacitor/device');
       return (await Device.getId()).identifier || null;
     } catch {
       return null;

@@ -1,4 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { launchableScheme, type UrlLauncher } from './UrlLauncher';
 
 /**
@@ -10,6 +9,7 @@ export class NativeUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (launchableScheme(url) === null) return false;
     try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
       return false;
@@ -19,6 +19,7 @@ export class NativeUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<boolean> {
     if (launchableScheme(url) === null) return false;
     try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
     } catch {
       return false;

@@ -1,10 +1,10 @@
-import { Contacts } from '@capacitor-community/contacts';
 import type { ContactPicker, PickedContact } from './ContactPicker';
 
 /** @capacitor-community/contacts: the system's own contact picker. */
 export class NativeContactPicker implements ContactPicker {
   async pickContact(): Promise<PickedContact | null> {
     try {
+      const { Contacts } = await import('@capacitor-community/contacts');
       const { contact } = await Contacts.pickContact({ projection: { name: true, phones: true } });
       return {
         displayName: contact.name?.display ?? null,

@@ -1,10 +1,11 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, ImagePickOptions } from './ImagePicker';
 
 /** @capacitor/camera: the system camera or photo gallery. */
 export class NativeImagePicker implements ImagePicker {
   async pickImage(options: ImagePickOptions): Promise<File | null> {
     try {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } =
+        await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,

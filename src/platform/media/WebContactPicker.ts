@@ -1,5 +1,4 @@
-import { createApp, type App } from 'vue';
-import { Nav } from '../navigation/Navigator';
+import { mountOverlay } from '../overlay/mountOverlay';
 import { recordCall, testSettingJson } from '../standin/testSurface';
 import type { ContactPicker, PickedContact } from './ContactPicker';
 import WebContactPickerDialog from './WebContactPickerDialog.vue';
@@ -33,23 +32,16 @@ export function webPhoneBook(): readonly PickedContact[] {
  * recorded for the end-to-end tests.
  */
 export class WebContactPicker implements ContactPicker {
-  pickContact(): Promise<PickedContact | null> {
-    return new Promise((resolve) => {
-      const host = document.createElement('div');
-      document.body.appendChild(host);
-      let app: App | undefined;
-      const finish = (picked: PickedContact | null) => {
-        if (!app) return;
-        unregister();
-        app.unmount();
-        app = undefined;
-        host.remove();
-        recordCall('contacts', 'pickContact', picked);
-        resolve(picked);
-      };
-      const unregister = Nav.pushOverlay(() => finish(null));
-      app = createApp(WebContactPickerDialog, { contacts: webPhoneBook(), onFinish: finish });
-      app.mount(host);
-    });
+  async pickContact(): Promise<PickedContact | null> {
+    const picked = await mountOverlay<PickedContact | null>(
+      WebContactPickerDialog,
+      (dialog) => ({
+        contacts: webPhoneBook(),
+        onFinish: (contact: PickedContact | null) => dialog.close(contact),
+      }),
+      { back: null },
+    ).result;
+    recordCall('contacts', 'pickContact', picked);
+    return picked;
   }
 }

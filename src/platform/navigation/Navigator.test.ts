@@ -4,7 +4,7 @@ import { defineComponent, h, onMounted, ref } from 'vue';
 import { Controller } from '../state/Controller';
 import { Get } from '../state/Get';
 import { GetBuilder } from '../state/GetBuilder';
-import { Nav, type RouteDef } from './Navigator';
+import { Nav, type Bindings, type RouteDef } from './Navigator';
 import NavigatorView from './NavigatorView.vue';
 import { useBackClose, useWillPop } from './routeContext';
 
@@ -15,8 +15,8 @@ class DetailController extends Controller {
   argument: unknown;
   code = '';
   override onInit() {
-    this.argument = Nav.arguments;
-    this.code = Nav.parameters.code ?? '';
+    this.argument = this.route.arguments;
+    this.code = this.route.parameters.code ?? '';
     journal.push(`init ${String(this.argument)}`);
   }
   override onClose() {
@@ -269,6 +269,75 @@ describe('Navigator', () => {
     expect(Nav.stack).toHaveLength(1);
     await Nav.handleBack();
     expect(exit).toHaveBeenCalledOnce();
+  });
+});
+
+/** A module loader that answers when the test says so, as a page chunk over a slow network. */
+function deferredLoad<T>(value: T): { load: () => Promise<T>; arrive: () => void } {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { load: () => arrived.then(() => value), arrive };
+}
+
+describe('routes loaded when they first open', () => {
+  it('gives a controller its own route arguments when another route opens while its page loads', async () => {
+    const page = deferredLoad({ default: DetailPage });
+    const binding = deferredLoad<Bindings>({
+      dependencies: () => Get.lazyPut(DetailController, () => new DetailController()),
+    });
+    Nav.setRoutes([
+      ...routes.filter((route) => route.name !== '/detail'),
+      { name: '/detail', page: page.load, binding: binding.load },
+      { name: '/notice', page: () => defineComponent({ render: () => h('p', 'notice') }) },
+    ]);
+    Nav.setHome(HomePage);
+    const app = mount(NavigatorView, { attachTo: document.body });
+
+    void Nav.toNamed('/detail?code=XD', { arguments: 'cr1' });
+    await flushPromises();
+    // An opened push notice puts its own route on top while the page still loads.
+    void Nav.toNamed('/notice?code=N', { arguments: 'notice 7' });
+    page.arrive();
+    binding.arrive();
+    await flushPromises();
+
+    expect(names()).toEqual(['/', '/detail', '/notice']);
+    expect(journal).toEqual(['init cr1']);
+    expect(app.find('.detail').text()).toBe('detail cr1 XD');
+  });
+
+  it('loads page and binding only when the route opens, and registers nothing for a route closed meanwhile', async () => {
+    const loads: string[] = [];
+    const page = deferredLoad({ default: DetailPage });
+    Nav.setRoutes([
+      {
+        name: '/detail',
+        page: () => (loads.push('page'), page.load()),
+        binding: async () => (
+          loads.push('binding'),
+          { dependencies: () => Get.lazyPut(DetailController, () => new DetailController()) }
+        ),
+      },
+    ]);
+    Nav.setHome(HomePage);
+    mount(NavigatorView, { attachTo: document.body });
+    expect(loads).toEqual([]);
+
+    void Nav.toNamed('/detail', { arguments: 'cr1' });
+    await flushPromises();
+    expect(loads).toEqual(['page', 'binding']);
+    Nav.back();
+    page.arrive();
+    await flushPromises();
+    expect(Get.isRegistered(DetailController)).toBe(false);
+    expect(journal).toEqual([]);
+  });
+
+  it('gives a controller made outside any route no argument', () => {
+    vi.spyOn(Nav, 'arguments', 'get').mockReturnValue('someone else');
+    const c = Get.put(new DetailController());
+    expect(c.route).toEqual({ name: '', arguments: undefined, parameters: {} });
+    expect(c.argument).toBeUndefined();
   });
 });
 

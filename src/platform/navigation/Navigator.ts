@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
+import { defineAsyncComponent, markRaw, shallowReactive, shallowRef, type Component } from 'vue';
 import { Get } from '../state/Get';
 import { RouteScope } from '../state/RouteScope';
 
@@ -14,10 +14,21 @@ export interface Bindings {
   dependencies(): void;
 }
 
+/** A page, or the loader of the module whose default export it is. */
+export type PageSource = () => Component | Promise<{ default: Component }>;
+
+/** A binding, or the loader that gives it once its module has arrived. */
+export type BindingSource = Bindings | (() => Promise<Bindings>);
+
+/**
+ * A named route. With loaders for its page and binding, both reach the
+ * browser when the route first opens; the binding runs, in the route's own
+ * scope, once both have arrived and before the page is built.
+ */
 export interface RouteDef {
   name: string;
-  page: () => Component;
-  binding?: Bindings;
+  page: PageSource;
+  binding?: BindingSource;
   transition?: Transition;
 }
 
@@ -70,6 +81,8 @@ export class Navigator {
   readonly platformStyle = shallowRef<'slide' | 'fadeUp'>('fadeUp');
 
   private readonly routes = new Map<string, RouteDef>();
+  /** The routes whose page and binding have arrived: they open at once from then on. */
+  private readonly loaded = new Map<RouteDef, { page: Component; binding?: Bindings }>();
   private readonly overlays: Array<() => void> = [];
   private nextId = 1;
   private leaveHandler: LeaveHandler | undefined;
@@ -77,6 +90,7 @@ export class Navigator {
 
   setRoutes(routes: readonly RouteDef[]): void {
     this.routes.clear();
+    this.loaded.clear();
     for (const route of routes) this.routes.set(route.name, route);
   }
 
@@ -107,7 +121,10 @@ export class Navigator {
     return this.top?.name ?? '';
   }
 
-  /** The argument of the route on top. */
+  /**
+   * The argument of the route on top. A controller reads its own route's
+   * with `this.route.arguments`: while a page loads, another route can come on top.
+   */
   get arguments(): unknown {
     return this.top?.arguments;
   }
@@ -224,6 +241,7 @@ export class Navigator {
       entry.settle(undefined);
     }
     this.routes.clear();
+    this.loaded.clear();
     this.leaveHandler = undefined;
     this.exitHandler = () => {};
   }
@@ -239,9 +257,24 @@ export class Navigator {
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
+      const loaded = this.loaded.get(route);
+      const page = loaded ? loaded.page : route.page();
+      const binding = loaded ? loaded.binding : route.binding;
+      const bindingLoad = typeof binding === 'function' ? binding() : binding;
+      const loads = isPromise(page) || isPromise(bindingLoad);
+      // The page's loader binds the entry made below: its own route, whatever is on top by then.
+      const component = loads
+        ? defineAsyncComponent(async () => {
+            const [module, bindings] = await Promise.all([page, bindingLoad]);
+            const component = isPromise(page) ? (module as { default: Component }).default : page;
+            this.loaded.set(route, { page: component, binding: bindings });
+            this.bind(entry, bindings);
+            return component;
+          })
+        : (page as Component);
       const entry = this.createEntry(
         path,
-        route.page(),
+        component,
         parameters,
         route.transition ?? 'slide',
         argument,
@@ -249,8 +282,14 @@ export class Navigator {
         resolve as (r: unknown) => void,
       );
       this.push(entry);
-      if (route.binding) Get.runInScope(entry.scope, () => route.binding?.dependencies());
+      if (!loads) this.bind(entry, bindingLoad as Bindings | undefined);
     });
+  }
+
+  /** Registers the route's controllers in its scope (nothing once the route has closed). */
+  private bind(entry: StackEntry, binding: Bindings | undefined): void {
+    if (!binding || entry.scope.isDisposed) return;
+    Get.runInScope(entry.scope, () => binding.dependencies());
   }
 
   private createEntry(
@@ -270,7 +309,7 @@ export class Navigator {
       arguments: argument,
       parameters,
       transition,
-      scope: new RouteScope(name),
+      scope: new RouteScope(name, argument, parameters),
       willPop: [],
       animateIn,
       settle: (result) => {
@@ -311,6 +350,10 @@ export class Navigator {
     close();
     return true;
   }
+}
+
+function isPromise<T>(value: T | Promise<unknown>): value is Promise<unknown> {
+  return typeof (value as Promise<unknown> | undefined)?.then === 'function';
 }
 
 function splitQuery(name: string): { path: string; query: Record<string, string> } {

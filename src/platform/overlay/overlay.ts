@@ -1,15 +1,14 @@
 import {
   closeDialog,
   closeToast,
-  showConfirmDialog,
   showDialog,
   showFailToast,
-  type DialogOptions,
   showLoadingToast,
   showSuccessToast,
   showToast as vantToast,
 } from 'vant';
-import { Nav } from '../navigation/Navigator';
+import { registerOverlayBack } from './mountOverlay';
+import './overlay.css';
 
 /**
  * The loading and toast overlay above every route. One overlay shows at a
@@ -56,10 +55,83 @@ export function showToast(message: unknown): void {
   vantToast({ message: text(message), duration: TOAST_MS });
 }
 
+/** How a dialog ended: its confirming button, its other button, or back. */
+export type DialogOutcome = 'confirm' | 'cancel' | 'back';
+
+export interface AskOptions {
+  /** "提示" unless given; "" for none. */
+  title?: string;
+  /** "确定" unless given. */
+  confirmText?: string;
+  /** The second button; without it the dialog has the confirming button alone. */
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  className?: string;
+  /** Runs on the confirming button while the dialog stays open (busy); true closes it. */
+  onConfirm?: () => Promise<boolean>;
+}
+
+/**
+ * The one road to a dialog with buttons: a Vant dialog registered with the
+ * navigator, so that back closes it (as "back") and never the library on
+ * its own. A tap beside it does nothing. It answers once and never rejects.
+ */
+export function askDialog(message: unknown, options: AskOptions = {}): Promise<DialogOutcome> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (outcome: DialogOutcome) => {
+      if (done) return;
+      done = true;
+      unregister();
+      resolve(outcome);
+    };
+    const unregister = registerOverlayBack(() => {
+      closeDialog();
+      finish('back');
+    });
+    const { onConfirm } = options;
+    showDialog({
+      title: options.title ?? '提示',
+      message: text(message),
+      allowHtml: false,
+      // Back goes through the navigator, which closes this dialog as an overlay.
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+      showCancelButton: options.cancelText !== undefined,
+      cancelButtonText: options.cancelText,
+      cancelButtonColor: options.cancelColor,
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor,
+      className: options.className,
+      beforeClose: onConfirm ? (action) => (action === 'confirm' ? onConfirm() : true) : undefined,
+    }).then(
+      () => finish('confirm'),
+      () => finish('cancel'),
+    );
+  });
+}
+
 export interface ConfirmOptions {
   title?: string;
   cancelText?: string;
   confirmText?: string;
+}
+
+/**
+ * Asks a yes/no question in a dialog titled "提示" with "取消" and "确定".
+ * Resolves true for "确定" and false for "取消" or back; never rejects.
+ */
+export async function confirmDialog(
+  message: unknown,
+  options: ConfirmOptions = {},
+): Promise<boolean> {
+  const outcome = await askDialog(message, {
+    title: options.title,
+    cancelText: options.cancelText ?? '取消',
+    confirmText: options.confirmText,
+  });
+  return outcome === 'confirm';
 }
 
 export interface AlertOptions {
@@ -70,70 +142,7 @@ export interface AlertOptions {
   className?: string;
 }
 
-/**
- * Shows a Vant dialog as an overlay of the navigator: back closes it as its
- * dismissing answer, and the promise resolves once, never rejecting.
- */
-function overlayDialog<T>(
-  show: (options: DialogOptions) => Promise<unknown>,
-  options: DialogOptions,
-  confirmed: T,
-  dismissed: T,
-): Promise<T> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (answer: T) => {
-      if (done) return;
-      done = true;
-      unregister();
-      resolve(answer);
-    };
-    const unregister = Nav.pushOverlay(() => {
-      closeDialog();
-      finish(dismissed);
-    });
-    show({
-      ...options,
-      allowHtml: false,
-      // Back goes through the navigator, which closes this dialog as an overlay.
-      closeOnPopstate: false,
-    }).then(
-      () => finish(confirmed),
-      () => finish(dismissed),
-    );
-  });
-}
-
-/**
- * Asks a yes/no question in a dialog titled "提示" with "取消" and "确定".
- * Resolves true for "确定" and false for "取消" or back; never rejects.
- */
-export function confirmDialog(message: unknown, options: ConfirmOptions = {}): Promise<boolean> {
-  return overlayDialog(
-    showConfirmDialog,
-    {
-      title: options.title ?? '提示',
-      message: text(message),
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonText: options.confirmText ?? '确定',
-    },
-    true,
-    false,
-  );
-}
-
 /** A message with the one button "确定" (back closes it too); resolves when it closes. */
-export function alertDialog(message: unknown, options: AlertOptions = {}): Promise<void> {
-  return overlayDialog(
-    showDialog,
-    {
-      title: options.title ?? '提示',
-      message: text(message),
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor,
-      className: options.className,
-    },
-    undefined,
-    undefined,
-  );
+export async function alertDialog(message: unknown, options: AlertOptions = {}): Promise<void> {
+  await askDialog(message, options);
 }

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   isPermissionStatus,
   type PermissionKind,
@@ -35,6 +34,8 @@ export class NativePermissions implements Permissions {
 
   async openAppSettings(): Promise<void> {
     try {
+      const { AndroidSettings, IOSSettings, NativeSettings } =
+        await import('capacitor-native-settings');
       await NativeSettings.open({
         optionAndroid: AndroidSettings.ApplicationDetails,
         optionIOS: IOSSettings.App,

@@ -1,9 +1,4 @@
-import {
-  BarcodeFormat,
-  BarcodeScanner,
-  LensFacing,
-  type BarcodesScannedEvent,
-} from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import type { QrCamera, QrScanner, ScanWindow } from './QrScanner';
 import './qrScanning.css';
 
@@ -17,6 +12,8 @@ const SCANNING_CLASS = 'qr-scanning';
  */
 export class NativeQrScanner implements QrScanner {
   async open(_view: HTMLElement, _scanWindow: () => ScanWindow): Promise<QrCamera> {
+    const { BarcodeFormat, BarcodeScanner, LensFacing } =
+      await import('@capacitor-mlkit/barcode-scanning');
     const listeners: Array<(text: string | undefined) => void> = [];
     const onScanned = (event: BarcodesScannedEvent) => {
       for (const barcode of event.barcodes) {

@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { DocumentFiles } from '../storage/DocumentFiles';
 import type { SharedFile, SystemShare } from './SystemShare';
 
@@ -10,6 +9,7 @@ export class NativeSystemShare implements SystemShare {
     const uri = await this.files.uri(file.path);
     if (uri === null) return false;
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ title: file.title, dialogTitle: file.title, files: [uri] });
       return true;
     } catch (error) {

@@ -1,4 +1,7 @@
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { RouteInfo } from './RouteScope';
+
+const NO_ROUTE: RouteInfo = Object.freeze({ name: '', arguments: undefined, parameters: {} });
 
 /**
  * The plain controller of a screen: a class with the lifecycle open / ready /
@@ -9,6 +12,7 @@ export class Controller {
   private readonly rebuildAll: ShallowRef<number> = shallowRef(0);
   private readonly rebuildIds = new Map<string, ShallowRef<number>>();
   private lifecycle: 'created' | 'open' | 'ready' | 'closed' = 'created';
+  private ownRoute: RouteInfo = NO_ROUTE;
 
   constructor() {
     markRaw(this);
@@ -22,6 +26,16 @@ export class Controller {
 
   /** Runs once when the controller is removed (cancel requests and subscriptions). */
   onClose(): void {}
+
+  /**
+   * The route this controller was made for: the one whose binding or page
+   * registered it, whatever route is on top by the time it is created. Read
+   * its `arguments` and `parameters` in `onInit`. Outside a route: no name,
+   * no argument, no parameters.
+   */
+  get route(): RouteInfo {
+    return this.ownRoute;
+  }
 
   get isClosed(): boolean {
     return this.lifecycle === 'closed';
@@ -57,6 +71,11 @@ export class Controller {
       this.rebuildIds.set(id, counter);
     }
     return all + counter.value;
+  }
+
+  /** @internal set by the registry before the lifecycle starts. */
+  attachRoute(route: RouteInfo): void {
+    if (this.lifecycle === 'created') this.ownRoute = route;
   }
 
   /** @internal lifecycle driven by the registry. */

@@ -8,6 +8,8 @@ export type Ctor<T> = abstract new (...args: any[]) => T;
 interface Entry {
   instance?: object;
   factory?: () => object;
+  /** The route that was registering when this entry was made. */
+  scope?: RouteScope;
 }
 
 export interface PutOptions {
@@ -38,7 +40,7 @@ class Registry {
     if (existing) return this.find(type, options.tag);
     const entry: Entry = { instance };
     this.insert(type, options, entry);
-    if (instance instanceof Controller) instance.startLifecycle();
+    this.start(instance, entry);
     return instance;
   }
 
@@ -63,7 +65,7 @@ class Registry {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
-      if (instance instanceof Controller) instance.startLifecycle();
+      this.start(instance, entry);
     }
     return entry.instance as T;
   }
@@ -113,10 +115,18 @@ class Registry {
       this.entries.set(type, byTag);
     }
     byTag.set(key, entry);
-    const scope = options.permanent ? undefined : this.currentScope();
-    scope?.own(() => {
+    entry.scope = this.currentScope();
+    const owner = options.permanent ? undefined : entry.scope;
+    owner?.own(() => {
       if (this.entries.get(type)?.get(key) === entry) this.delete(type, options.tag);
     });
+  }
+
+  /** A controller learns its own route, then opens. */
+  private start(instance: object, entry: Entry): void {
+    if (!(instance instanceof Controller)) return;
+    if (entry.scope) instance.attachRoute(entry.scope.route);
+    instance.startLifecycle();
   }
 
   private currentScope(): RouteScope | undefined {

@@ -1,5 +1,5 @@
 import { asJsonObject, readText } from '@/library_base/utils/JsonReader';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 /**
  * The "data" of a login answer, read whole before anything is stored: the

@@ -5,7 +5,7 @@ import { FakeKeyValueBackend } from '@/platform/storage/FakeKeyValueBackend';
 import { PreferenceStore } from '@/platform/storage/PreferenceStore';
 import { SecureStore } from '@/platform/storage/SecureStore';
 import { kUserFilePath, QOUserInfoManager } from './QOUserInfoManager';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 const files = new DocumentFiles(Filesystem);
 
@@ -159,5 +159,46 @@ describe('QOUserInfoManager writes', () => {
     store.savesUserAgreementVersion(3);
     await expect(store.loadIsAgreeUserAgreement()).resolves.toBe(true);
     await expect(store.loadUserAgreementVersion()).resolves.toBe(3);
+  });
+
+  type Started = Awaited<ReturnType<typeof startWith>>;
+  it.each<[string, (started: Started) => void]>([
+    ['a version the store cannot hold', ({ store }) => store.savesUserAgreementVersion(1e21)],
+    [
+      'a write the backend refuses',
+      ({ store, prefsBackend }) => {
+        prefsBackend.failing.add('kIsAgreeUserAgreement');
+        store.saveIsAgreeUserAgreement();
+      },
+    ],
+    [
+      'a secret the backend refuses',
+      ({ store, secretsBackend }) => {
+        secretsBackend.failing.add('qoru_token_key');
+        store.updateToken('secret-token-value');
+      },
+    ],
+  ])('logs %s without the value and goes on with the next write', async (_, fail) => {
+    const started = await startWith();
+    const { store } = started;
+    await initialized(store);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors.mockClear();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fail(started);
+      store.savesPrivateAgreementVersion(6);
+      await store.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(errors).toHaveBeenCalledTimes(1);
+    const logged = errors.mock.calls.flat().map(String).join(' ');
+    expect(logged).toMatch(/失败/);
+    expect(logged).not.toMatch(/1e\+21|secret-token-value/);
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(store.loadPrivateAgreementVersion()).resolves.toBe(6);
   });
 });

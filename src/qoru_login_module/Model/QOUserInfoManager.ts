@@ -4,7 +4,7 @@ import { DocumentFiles } from '@/platform/storage/DocumentFiles';
 import { PreferenceStore } from '@/platform/storage/PreferenceStore';
 import { SecureStore } from '@/platform/storage/SecureStore';
 import { SerialQueue } from '@/platform/storage/SerialQueue';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '@/qoru_module_manager/module/UserInfo';
 
 /** Stored under these names; the token pair lives in the secure store. */
 export const kTokenKey = 'qoru_token_key';
@@ -70,17 +70,17 @@ export class QOUserInfoManager {
 
   updateToken(token: string): void {
     this.token = token;
-    void this.store(() => this.secrets.set(kTokenKey, token), 'token store');
+    this.store(() => this.secrets.set(kTokenKey, token), 'token store');
   }
 
   updateRefreshToken(refreshToken: string): void {
     this.refreshToken = refreshToken;
-    void this.store(() => this.secrets.set(kRefreshTokenKey, refreshToken), 'refresh token store');
+    this.store(() => this.secrets.set(kRefreshTokenKey, refreshToken), 'refresh token store');
   }
 
   updateCurrentDeviceId(deviceId: string): void {
     this.cachedDeviceId = deviceId;
-    void this.store(
+    this.store(
       () => this.preferences.setString(kCurrentDeviceIdKey, deviceId),
       'currentDeviceId token store',
     );
@@ -89,7 +89,7 @@ export class QOUserInfoManager {
   /** Keeps the record in memory at once and rewrites the user file; without a record the file goes. */
   updateUserInfo(record: UserInfo | undefined): void {
     this.userInfo = record;
-    void this.queue.run(async () => {
+    this.queued('user file', async () => {
       if (!record) {
         await this.files.delete(kUserFilePath);
         return;
@@ -129,7 +129,9 @@ export class QOUserInfoManager {
   }
 
   saveIsAgreeUserAgreement(): void {
-    void this.queue.run(() => this.preferences.setBool(kIsAgreeUserAgreementKey, true));
+    this.queued(kIsAgreeUserAgreementKey, () =>
+      this.preferences.setBool(kIsAgreeUserAgreementKey, true),
+    );
   }
 
   loadIsAgreeUserAgreement(): Promise<boolean> {
@@ -137,7 +139,9 @@ export class QOUserInfoManager {
   }
 
   savesUserAgreementVersion(version: number): void {
-    void this.queue.run(() => this.preferences.setInt(kUserAgreementVersionKey, version));
+    this.queued(kUserAgreementVersionKey, () =>
+      this.preferences.setInt(kUserAgreementVersionKey, version),
+    );
   }
 
   loadUserAgreementVersion(): Promise<number> {
@@ -145,7 +149,9 @@ export class QOUserInfoManager {
   }
 
   savesPrivateAgreementVersion(version: number): void {
-    void this.queue.run(() => this.preferences.setInt(kPrivateAgreementVersionKey, version));
+    this.queued(kPrivateAgreementVersionKey, () =>
+      this.preferences.setInt(kPrivateAgreementVersionKey, version),
+    );
   }
 
   loadPrivateAgreementVersion(): Promise<number> {
@@ -153,7 +159,7 @@ export class QOUserInfoManager {
   }
 
   saveVerifyUuid(uuid: string): void {
-    void this.queue.run(() => this.preferences.setString(kVerifyUuidKey, uuid));
+    this.queued(kVerifyUuidKey, () => this.preferences.setString(kVerifyUuidKey, uuid));
   }
 
   loadVerifyUuid(): Promise<string> {
@@ -188,10 +194,23 @@ export class QOUserInfoManager {
     });
   }
 
-  private store(write: () => Promise<boolean>, what: string): Promise<void> {
-    return this.queue.run(async () => {
+  private store(write: () => Promise<boolean>, what: string): void {
+    this.queued(what, async () => {
       await Promise.all([this.preferences.load(), this.secrets.load()]);
-      console.log(`${what} ${(await write()) ? 'success' : 'failed'}`);
+      const stored = await write();
+      if (stored) console.log(`${what} success`);
+      return stored;
     });
+  }
+
+  /**
+   * Queues a write. One that throws or reports false is logged by what it
+   * stores, never by its value, and the writes after it still run.
+   */
+  private queued(what: string, write: () => Promise<boolean | void>): void {
+    const failed = () => console.error(`登录信息写入失败：${what}`);
+    void this.queue.run(write).then((stored) => {
+      if (stored === false) failed();
+    }, failed);
   }
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { DeviceList, UserInfo } from '@/qoru_login_module/Model/UserInfo';
+import type { DeviceList, UserInfo } from './UserInfo';
 import { ModuleForceInterface } from './ModuleForceInterface';
 
 /**
@@ -48,6 +48,8 @@ export abstract class LoginModuleInterface extends ModuleForceInterface {
 
   // Agreements and verification
   abstract loadIsAgreeUserAgreement(): Promise<boolean>;
+  /** Stores that the user accepted the user agreement. */
+  abstract saveIsAgreeUserAgreement(): void;
   abstract loadUserAgreementVersion(): Promise<number>;
   abstract savesUserAgreementVersion(version: number): void;
   abstract loadPrivateAgreementVersion(): Promise<number>;

@@ -6,7 +6,7 @@ import { JpushManager } from '@/library_base/manager/JpushManager';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { FakeAnswer } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ChangeDeviceManager } from './ChangeDeviceManager';

@@ -1,9 +1,8 @@
 import { h, type VNode } from 'vue';
 import { MineNetworkModel } from '@/business/mine/network_model/MineNetworkModel';
-import { MineHomeLogic } from '@/business/mine/mine_home/MineHomeLogic';
 import { JpushManager } from '@/library_base/manager/JpushManager';
+import { DeviceListReloadedEvent, eventBus } from '@/library_base/utils/eventBus';
 import { asJsonObject } from '@/library_base/utils/JsonReader';
-import { Get } from '@/platform/state/Get';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { DeviceModel } from './DeviceModel';
 import { showChangeDevicesView } from './showChangeDevicesView';
@@ -42,8 +41,8 @@ export class ChangeDeviceManager {
     MineNetworkModel.queryMyAllDevices((error, data) => {
       if (error !== undefined) return;
       ChangeDeviceManager.applyDeviceList(data);
-      // Only the tab's own controller draws the header; none means no tab to redraw.
-      Get.tryFind(MineHomeLogic)?.update(['DeviceView']);
+      // The mine tab redraws its header, when it is there.
+      eventBus.fire(new DeviceListReloadedEvent());
     });
   }
 

@@ -1,5 +1,4 @@
-import { createApp, type App } from 'vue';
-import { Nav } from '@/platform/navigation/Navigator';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import ChangeDevicesView from './ChangeDevicesView.vue';
 
 export interface ChangeDevicesViewOptions {
@@ -11,17 +10,7 @@ export interface ChangeDevicesViewOptions {
 
 /** Opens the device switcher over the screen. A tap beside the bubble, or back, closes it. */
 export function showChangeDevicesView(options: ChangeDevicesViewOptions): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  let app: App | undefined;
-  const close = () => {
-    if (!app) return;
-    unregister();
-    app.unmount();
-    app = undefined;
-    host.remove();
-  };
-  const unregister = Nav.pushOverlay(close);
-  app = createApp(ChangeDevicesView, { ...options, onClose: close });
-  app.mount(host);
+  mountOverlay<void>(ChangeDevicesView, (view) => ({ ...options, onClose: () => view.close() }), {
+    back: undefined,
+  });
 }

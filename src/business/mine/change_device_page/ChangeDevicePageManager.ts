@@ -1,15 +1,12 @@
 import { createCommentVNode, h, type VNode } from 'vue';
 import { sizeW } from '@/platform/screen/ScreenScale';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import type { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import type { DeviceList } from '@/qoru_module_manager/module/UserInfo';
+import { DevicePagePair, type DevicePair } from './DevicePagePair';
 import { showChangeDevicesPageView } from './showChangeDevicesPageView';
 import './ChangeDevicePageManager.css';
 
-/** The page-local device: its index in the device list and its id. */
-export interface DevicePair {
-  index: number;
-  deviceId: string;
-}
+export type { DevicePair } from './DevicePagePair';
 
 export interface DeviceViewOptions {
   /** The left inset of the device name, in design units; 20 when not given. */
@@ -30,9 +27,14 @@ function indexOfDevice(list: readonly DeviceList[], deviceId: string): number {
  */
 export class ChangeDevicePageManager {
   /** The entry of the device list that the picker header names. */
-  static tempSelectedIndex = 0;
+  static get tempSelectedIndex(): number {
+    return DevicePagePair.get().index;
+  }
+
   /** The id the pages send; always the id of the entry at `tempSelectedIndex`. */
-  static tempDeviceId = '';
+  static get tempDeviceId(): string {
+    return DevicePagePair.get().deviceId;
+  }
 
   /**
    * Takes the app-wide current device. When it is not in the list, the first
@@ -52,15 +54,11 @@ export class ChangeDevicePageManager {
   }
 
   static pair(): DevicePair {
-    return {
-      index: ChangeDevicePageManager.tempSelectedIndex,
-      deviceId: ChangeDevicePageManager.tempDeviceId,
-    };
+    return DevicePagePair.get();
   }
 
   static setPair(pair: DevicePair): void {
-    ChangeDevicePageManager.tempSelectedIndex = pair.index;
-    ChangeDevicePageManager.tempDeviceId = pair.deviceId;
+    DevicePagePair.set(pair);
   }
 
   /**

@@ -1,5 +1,4 @@
-import { createApp, type App } from 'vue';
-import { Nav } from '@/platform/navigation/Navigator';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import ChangeDevicesPageView from './ChangeDevicesPageView.vue';
 
 export interface ChangeDevicesPageViewOptions {
@@ -16,17 +15,9 @@ export interface ChangeDevicesPageViewOptions {
  * the bubble, or back, closes it without a pick.
  */
 export function showChangeDevicesPageView(options: ChangeDevicesPageViewOptions): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  let app: App | undefined;
-  const close = () => {
-    if (!app) return;
-    unregister();
-    app.unmount();
-    app = undefined;
-    host.remove();
-  };
-  const unregister = Nav.pushOverlay(close);
-  app = createApp(ChangeDevicesPageView, { ...options, onClose: close });
-  app.mount(host);
+  mountOverlay<void>(
+    ChangeDevicesPageView,
+    (view) => ({ ...options, onClose: () => view.close() }),
+    { back: undefined },
+  );
 }

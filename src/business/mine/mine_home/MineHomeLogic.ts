@@ -1,6 +1,7 @@
 import { ChangeDeviceManager } from '@/business/mine/change_device_main/ChangeDeviceManager';
 import {
   BindingDeviceSucEvent,
+  DeviceListReloadedEvent,
   eventBus,
   RootNaviChanged,
   UnbindDeviceSucEvent,
@@ -16,6 +17,7 @@ export class MineHomeLogic extends Controller {
   private _bindDeviceSucSubscription: Unsubscribe | undefined;
   private _unbindDeviceSucSubscription: Unsubscribe | undefined;
   private _naviChangedSubscription: Unsubscribe | undefined;
+  private _devicesReloadedSubscription: Unsubscribe | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -28,6 +30,9 @@ export class MineHomeLogic extends Controller {
     this._naviChangedSubscription = eventBus.on(RootNaviChanged, (event) => {
       if (event.index === 3) ChangeDeviceManager.reLoadDeviceList();
     });
+    this._devicesReloadedSubscription = eventBus.on(DeviceListReloadedEvent, () =>
+      this.update(['DeviceView']),
+    );
   }
 
   override onClose(): void {
@@ -35,5 +40,6 @@ export class MineHomeLogic extends Controller {
     this._bindDeviceSucSubscription?.();
     this._unbindDeviceSucSubscription?.();
     this._naviChangedSubscription?.();
+    this._devicesReloadedSubscription?.();
   }
 }

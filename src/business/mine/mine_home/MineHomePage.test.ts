@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';
 import MineHomePage from './MineHomePage.vue';
 

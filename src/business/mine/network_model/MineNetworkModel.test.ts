@@ -187,6 +187,6 @@ describe('what the callback hears', () => {
       [undefined, [1]],
       ['异常操作', undefined],
     ]);
-    expect(showError).toHaveBeenCalledWith('Error: "deviceId" should be a text');
+    expect(showError).toHaveBeenCalledWith('数据处理异常');
   });
 });

@@ -72,20 +72,12 @@ describe('BlockPuzzleCaptchaPage', () => {
     expect(document.body.textContent).toContain('向右拖动滑块填充拼图');
   });
 
-  it.each([
-    [
-      'its close button',
-      (find: (name: string) => Element | null) => (find('__close') as HTMLElement).click(),
-    ],
-    ['back', () => void Nav.handleBack()],
-  ])('closes with %s without calling either action', async (_, close) => {
+  it('closes with its close button without calling either action', async () => {
     const { wrapper, actions, find } = open();
     answerPuzzle(puzzle);
     await flushPromises();
-    expect(Nav.hasOverlay).toBe(true);
-    close(find);
+    (find('__close') as HTMLElement).click();
     await flushPromises();
-    expect(Nav.hasOverlay).toBe(false);
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false);
     expect(actions.onSuccess).not.toHaveBeenCalled();
     expect(actions.onFail).not.toHaveBeenCalled();

@@ -27,4 +27,18 @@ describe('showBlockPuzzleCaptcha', () => {
     expect(actions.onSuccess).not.toHaveBeenCalled();
     expect(actions.onFail).not.toHaveBeenCalled();
   });
+
+  it('closes with back, through the navigator, without calling either action', async () => {
+    vi.spyOn(HttpHelp, 'requestData').mockResolvedValue(undefined);
+    const actions = { onSuccess: vi.fn(), onFail: vi.fn() };
+    showBlockPuzzleCaptcha(actions);
+    await flushPromises();
+    expect(Nav.hasOverlay).toBe(true);
+    await Nav.handleBack();
+    await flushPromises();
+    expect(document.body.querySelector('.block-puzzle-captcha')).toBeNull();
+    expect(Nav.hasOverlay).toBe(false);
+    expect(actions.onSuccess).not.toHaveBeenCalled();
+    expect(actions.onFail).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import BlockPuzzleCaptchaPage from './BlockPuzzleCaptchaPage.vue';
 
 export interface BlockPuzzleCaptchaActions {
@@ -14,15 +14,10 @@ export interface BlockPuzzleCaptchaActions {
  * closes it without calling either action.
  */
 export function showBlockPuzzleCaptcha(actions: BlockPuzzleCaptchaActions): () => void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp(BlockPuzzleCaptchaPage, {
-    ...actions,
-    onClose: () => {
-      app.unmount();
-      host.remove();
-    },
-  });
-  const page = app.mount(host) as InstanceType<typeof BlockPuzzleCaptchaPage>;
-  return () => page.close();
+  const dialog = mountOverlay<void>(
+    BlockPuzzleCaptchaPage,
+    (captcha) => ({ ...actions, onClose: () => captcha.close() }),
+    { back: undefined },
+  );
+  return () => dialog.close();
 }

@@ -215,7 +215,7 @@ describe('the envelope', () => {
     name: string;
     answer: FakeAnswer;
     calls: Array<[string, ...unknown[]]>;
-    toast?: string | RegExp;
+    toast?: string;
     result: boolean;
   }>([
     {
@@ -273,7 +273,7 @@ describe('the envelope', () => {
         ['onError', '异常操作'],
         ['onErrorWithCode', '-1', '异常操作'],
       ],
-      toast: /not a JSON object/,
+      toast: '服务器响应异常（HTTP 500）',
       result: false,
     },
     {
@@ -283,7 +283,7 @@ describe('the envelope', () => {
         ['onError', '异常操作'],
         ['onErrorWithCode', '-1', '异常操作'],
       ],
-      toast: /not a JSON object/,
+      toast: '服务器响应异常（HTTP 200）',
       result: false,
     },
     {
@@ -293,8 +293,28 @@ describe('the envelope', () => {
         ['onError', '异常操作'],
         ['onErrorWithCode', '-1', '异常操作'],
       ],
-      toast: /not a JSON object/,
+      toast: '服务器响应异常（HTTP 200）',
       result: false,
+    },
+    {
+      name: 'a JSON text instead of the envelope is an unexpected failure',
+      answer: { status: 502, body: JSON.stringify('Bad Gateway') },
+      calls: [
+        ['onError', '异常操作'],
+        ['onErrorWithCode', '-1', '异常操作'],
+      ],
+      toast: '服务器响应异常（HTTP 502）',
+      result: false,
+    },
+    {
+      name: 'a server message in English stays as it comes',
+      answer: { body: { code: '1500', message: 'Internal error' } },
+      calls: [
+        ['onError', 'Internal error'],
+        ['onErrorWithCode', '1500', 'Internal error'],
+      ],
+      toast: 'Internal error',
+      result: true,
     },
   ])('$name', async ({ answer, calls, toast, result }) => {
     answerWith(() => answer);
@@ -303,7 +323,7 @@ describe('the envelope', () => {
     expect(done).toBe(result);
     expect(c.calls).toEqual(calls);
     if (toast === undefined) expect(showError).not.toHaveBeenCalled();
-    else expect(showError).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(toast));
+    else expect(showError).toHaveBeenCalledExactlyOnceWith(toast);
   });
 
   it('shows nothing with showErrorMsg false but still calls both error callbacks', async () => {
@@ -342,7 +362,7 @@ describe('the kind of "data"', () => {
         ['onError', '异常操作'],
         ['onErrorWithCode', '-1', '异常操作'],
       ]);
-      expect(showError).toHaveBeenCalledWith(expect.stringContaining(`should be ${kind.name}`));
+      expect(showError).toHaveBeenCalledExactlyOnceWith('服务器返回的数据有误');
     }
   });
 });
@@ -458,7 +478,7 @@ describe('a callback that raises', () => {
       ['onError', '异常操作'],
       ['onErrorWithCode', '-1', '异常操作'],
     ]);
-    expect(showError).toHaveBeenCalledExactlyOnceWith('TypeError: boom');
+    expect(showError).toHaveBeenCalledExactlyOnceWith('数据处理异常');
   });
 
   it('never makes the request reject, also when the error callbacks raise too', async () => {
@@ -488,7 +508,7 @@ describe('DELETE', () => {
       name: 'an HTML page',
       answer: { status: 500, body: '<html></html>' },
       message: '异常操作',
-      toast: /not a JSON object/,
+      toast: '服务器响应异常（HTTP 500）',
     },
     {
       name: 'a transport failure',
@@ -582,7 +602,7 @@ describe('the debug console', () => {
         'POST /app/user/login-register → HTTP 200, code 1001',
         refreshWatch,
         'DELETE /app/contact/delete → HTTP 500, no envelope',
-        'DELETE /app/contact/delete → 请求出错 (Error)',
+        'DELETE /app/contact/delete → 请求出错 (UnusableAnswer)',
         'POST /app/contact/add → other',
       ]);
     } finally {

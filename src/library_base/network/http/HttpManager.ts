@@ -6,7 +6,7 @@ import { dismissOverlay, showError, showLoading } from '@/platform/overlay/overl
 import { createHttpClient } from './createHttpClient';
 import { DataKind } from './DataKind';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
-import { requestLog } from './requestLog';
+import { requestLog, writeLog } from './requestLog';
 import { requestHeaders } from './requestHeaders';
 import { RequestGate } from './RequestGate';
 import { textOf } from './textOf';
@@ -76,11 +76,16 @@ const TRANSPORT_FAILURE_TEXTS: Readonly<Record<TransportFailureKind, string>> = 
 };
 
 const UNEXPECTED = '异常操作';
+/** The toast of a failure raised while an answer was handled (a reader or a callback). */
+const HANDLING_FAILED = '数据处理异常';
+
+/** An answer the HTTP layer cannot use; its message is the text the user is shown. */
+class UnusableAnswer extends Error {
+  override name = 'UnusableAnswer';
+}
 
 /** Time-outs that struck after the answer had begun to arrive. */
 const receivingFailures = new WeakSet<object>();
-
-const describe = (error: unknown) => String(error);
 
 /**
  * Every request of the app to its API server: the shared client with its
@@ -237,13 +242,14 @@ export class HttpManager {
   private static evaluate<T>(road: Road<T>, response: AxiosResponse): void {
     const body: unknown = response.data;
     if (!isJsonObject(body)) {
-      throw new Error(`the answer (HTTP ${response.status}) is not a JSON object`);
+      throw new UnusableAnswer(`服务器响应异常（HTTP ${response.status}）`);
     }
     const code = textOf(body.code);
     if (code === '0') {
       const data = body.data ?? null;
       if (data !== null && !road.expect.is(data)) {
-        throw new Error(`"data" should be ${road.expect.name} but is ${kindOf(data)}`);
+        writeLog(() => [`"data" should be ${road.expect.name} but is ${kindOf(data)}`]);
+        throw new UnusableAnswer('服务器返回的数据有误');
       }
       road.onSuccess(data as T | null);
       return;
@@ -266,10 +272,16 @@ export class HttpManager {
     HttpManager.tellError(road, '-1', message);
   }
 
-  /** A failure that is neither an answer nor a transport failure, also one raised by a callback. */
+  /**
+   * A failure that is neither an answer nor a transport failure, also one
+   * raised by a callback. The console gets its description; the user a
+   * Chinese text, never the wording of a program error.
+   */
   private static unexpected<T>(road: Road<T>, error: unknown): void {
     requestLog.unexpected(road.method, road.url, error);
-    if (road.showErrorMsg) showError(describe(error));
+    if (road.showErrorMsg) {
+      showError(error instanceof UnusableAnswer ? error.message : HANDLING_FAILED);
+    }
     HttpManager.tellError(road, '-1', UNEXPECTED);
   }
 

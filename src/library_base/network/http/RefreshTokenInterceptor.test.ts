@@ -1,3 +1,5 @@
+import axios from 'axios';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, RefreshTokenFailedEvent } from '@/library_base/utils/eventBus';
 import { showToast } from '@/platform/overlay/overlay';
@@ -5,6 +7,8 @@ import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { FakeHttpServer, type FakeAnswer, type SeenRequest } from '@/test/FakeHttpServer';
 import { FakeLoginModule } from '@/test/FakeLoginModule';
 import { HttpManager } from './HttpManager';
+import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
+import { RequestGate } from './RequestGate';
 
 vi.mock('@/platform/overlay/overlay', () => ({
   showLoading: vi.fn(),
@@ -134,6 +138,22 @@ describe('the refresh under load', () => {
     { name: 'a transport failure', answer: { fail: 'ERR_NETWORK' }, told: 1 },
     { name: 'a time-out', answer: { fail: 'ETIMEDOUT' }, told: 1 },
     { name: '"0" without the token pair', answer: ok(null), told: 0 },
+    { name: '"0" with an empty pair', answer: ok({ token: '', refreshToken: '' }), told: 0 },
+    {
+      name: '"0" with an empty access token',
+      answer: ok({ token: '', refreshToken: 'r' }),
+      told: 0,
+    },
+    {
+      name: '"0" with an empty refresh token',
+      answer: ok({ token: 't', refreshToken: '' }),
+      told: 0,
+    },
+    {
+      name: '"0" with a token that is no text',
+      answer: ok({ token: 5, refreshToken: 'r' }),
+      told: 0,
+    },
     { name: 'a page that is no envelope', answer: { status: 502, body: '<html></html>' }, told: 0 },
   ])(
     'after a refresh ending in $name, tells the user $told time(s) and passes every first answer on',
@@ -355,5 +375,44 @@ describe('the debug console during a refresh', () => {
     expect(console).toContain('token 刷新成功');
     expect(console).toContain('其他接口 检查到  刷新token成功 自动发送请求一次');
     expect(console).not.toMatch(/(access|refresh)-\d/);
+  });
+});
+
+describe('refresh answers at random', () => {
+  const token = fc.oneof(fc.string({ maxLength: 8 }), fc.jsonValue({ maxDepth: 1 }));
+  const data = fc.oneof(
+    fc.record(
+      { token, refreshToken: token, extra: fc.jsonValue({ maxDepth: 1 }) },
+      { requiredKeys: [] },
+    ),
+    fc.jsonValue({ maxDepth: 2 }),
+  );
+  const body = fc.oneof(
+    fc.record({ code: fc.constantFrom('0', 0, '1003', null), data }, { requiredKeys: ['code'] }),
+    fc.jsonValue({ maxDepth: 2 }),
+    fc.string(),
+  );
+
+  it('never throw, and store a whole pair of non-empty texts or nothing', async () => {
+    vi.useRealTimers();
+    await fc.assert(
+      fc.asyncProperty(body, async (answer) => {
+        login.token = 'access-1';
+        login.refreshToken = 'refresh-1';
+        const server = new FakeHttpServer(() => ({ body: answer }));
+        const shared = axios.create({ adapter: server.adapter });
+        const interceptor = new RefreshTokenInterceptor(shared, new RequestGate(), () => shared);
+        const stored = await interceptor.getToken();
+        const pair = [login.token, login.refreshToken];
+        if (!stored) {
+          expect(pair).toEqual(['access-1', 'refresh-1']);
+          return;
+        }
+        const sent = (answer as { data: { token: unknown; refreshToken: unknown } }).data;
+        expect(pair).toEqual([sent.token, sent.refreshToken]);
+        expect(pair.every((t) => typeof t === 'string' && t !== '')).toBe(true);
+      }),
+      { seed: 20240902, numRuns: 300 },
+    );
   });
 });

@@ -37,6 +37,7 @@ const logText = (value: unknown) => {
   return typeof masked === 'string' ? masked : JSON.stringify(masked);
 };
 const currentToken = () => ModuleManager.loginModule().getToken();
+const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const WAIT_LOGS = [
@@ -114,7 +115,8 @@ export class RefreshTokenInterceptor {
     const data = answer.data;
     if (!isJsonObject(data)) return false;
     const { token, refreshToken } = data;
-    if (typeof token !== 'string' || typeof refreshToken !== 'string') return false;
+    // An empty token would go out as "Bearer " and end the login at the next start.
+    if (!isToken(token) || !isToken(refreshToken)) return false;
     login.updateToken(refreshToken, token);
     log('token 刷新成功');
     return true;

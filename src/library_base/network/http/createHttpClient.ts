@@ -1,8 +1,29 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosRequestTransformer,
+} from 'axios';
 import { encodeQuery } from './encodeQuery';
 
 /** One time-out for the whole request: a browser cannot time connecting and receiving apart. */
 const TIMEOUT_MS = 60_000;
+
+const jsonTransforms = [axios.defaults.transformRequest ?? []].flat();
+
+/**
+ * The body of a request as JSON text. A request without a body gets the
+ * empty text, which the browser sends as no body at all: axios's browser
+ * adapter drops "Content-Type" from a request whose body is absent, and
+ * every request to the API server carries it.
+ */
+const transformRequest: AxiosRequestTransformer = function (this: unknown, data, headers) {
+  if (data === undefined || data === '') return '';
+  return jsonTransforms.reduce<unknown>(
+    (body, transform) => transform.call(this as never, body, headers),
+    data,
+  );
+};
 
 /**
  * A client for the API server: every HTTP status is an answer, answers are
@@ -18,6 +39,7 @@ export function createHttpClient(
     // A time-out then ends as ETIMEDOUT, apart from a request the browser aborted.
     transitional: { clarifyTimeoutError: true },
     paramsSerializer: { serialize: encodeQuery },
+    transformRequest,
     maxRedirects: 5,
     adapter,
   });

@@ -3,6 +3,7 @@ import { PageState } from '@/library_base/base/PageState';
 import { DateUtil } from '@/library_base/utils/DateUtil';
 import { showInfo } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
+import { RouteScope } from '@/platform/state/RouteScope';
 import type { SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { HealthTrendsPageController } from './HealthTrendsPageController';
@@ -84,7 +85,8 @@ async function open(
     defaultCheckItemCode: 'SZY',
   },
 ) {
-  const c = Get.put(new HealthTrendsPageController(argument), { tag: 't' });
+  const route = new RouteScope('/health_trends_page', argument);
+  const c = Get.runInScope(route, () => Get.put(new HealthTrendsPageController(), { tag: 't' }));
   await vi.waitFor(() => expect(c.pageState).not.toBe(PageState.init));
   return c;
 }

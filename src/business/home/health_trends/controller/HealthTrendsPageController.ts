@@ -90,13 +90,10 @@ export class HealthTrendsPageController extends BaseGetxController {
   private _generation = 0;
   private _chartFilter: Filter = [];
 
-  constructor(private readonly argument: unknown) {
-    super();
-  }
-
   override onInit(): void {
     super.onInit();
-    const map = isJsonObject(this.argument) ? this.argument : {};
+    const argument = this.route.arguments;
+    const map = isJsonObject(argument) ? argument : {};
     const text = (key: string) => {
       const value = GlobalManager.getMapValueForKey(map, key, 'text');
       return typeof value === 'string' ? value : '';

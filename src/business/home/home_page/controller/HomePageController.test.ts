@@ -13,7 +13,7 @@ import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { FakeHttpServer, type FakeAnswer, type SeenRequest } from '@/test/FakeHttpServer';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';
@@ -309,6 +309,8 @@ describe('HomePageController agreement check', () => {
     ['a list holding a text', [entry('user_agreement', 9), 'user_agreement']],
     ['a version as text', [entry('user_agreement', '4')]],
     ['a fractional version', [entry('privacy_agreement', 4.5)]],
+    ['a version beyond 2^53', [entry('user_agreement', 1e21)]],
+    ['a version of 2^53', [entry('privacy_agreement', 2 ** 53)]],
     ['an object instead of a list', entry('user_agreement', 9)],
   ])('counts %s as a failed check: a toast, no dialog, nothing remembered', async (_, data) => {
     await check([3, 5], data);

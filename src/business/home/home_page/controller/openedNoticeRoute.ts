@@ -3,7 +3,7 @@ import { GlobalManager } from '@/library_base/manager/GlobalManager';
 import { isJsonObject, type Json } from '@/library_base/utils/JsonReader';
 import { isAndroid } from '@/platform/platform';
 import { androidExtraKey } from '@/platform/push/pushNotice';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 
 /** Where an opened push notice leads. */
 export interface NoticeRoute {

@@ -11,7 +11,7 @@ export interface AgreementVersions {
  * The versions in the answer of "/app/base-agreement/": the last entry of
  * each document counts, other documents are ignored, an entry without
  * "version" gives none and a null version counts as 0. An entry that is no
- * object, or a version that is no integer, makes the whole answer unusable
+ * object, or a version that is no safe integer, makes the whole answer unusable
  * (an error), so nothing is remembered from it.
  */
 export function readAgreementVersions(list: readonly unknown[]): AgreementVersions {
@@ -30,7 +30,8 @@ function versionOf(entry: Json | undefined): number | undefined {
   if (!entry || !Object.hasOwn(entry, 'version')) return undefined;
   const version = entry.version;
   if (version === null) return 0;
-  if (typeof version !== 'number' || !Number.isInteger(version)) {
+  // Beyond 2^53 a number is no exact integer, and the preference store refuses it.
+  if (typeof version !== 'number' || !Number.isSafeInteger(version)) {
     throw new JsonTypeError('version', 'an integer', version);
   }
   return version;

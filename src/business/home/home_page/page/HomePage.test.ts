@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
 import { adapters } from '@/platform/adapters';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { FakeHttpServer } from '@/test/FakeHttpServer';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';

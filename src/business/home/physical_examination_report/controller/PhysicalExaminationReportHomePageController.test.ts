@@ -4,7 +4,7 @@ import { PageState } from '@/library_base/base/PageState';
 import { DateUtil } from '@/library_base/utils/DateUtil';
 import { showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ObjList } from '../model/ObjList';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState } from '@/library_base/base/PageState';
 import { alertDialog, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
+import { RouteScope } from '@/platform/state/RouteScope';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ReportDetailPageController } from './ReportDetailPageController';
 
@@ -30,7 +31,10 @@ beforeEach(() => {
 afterEach(() => Get.reset());
 
 async function open(argument: unknown, leave = vi.fn()) {
-  const c = Get.put(new ReportDetailPageController(argument, leave), { tag: 't' });
+  const route = new RouteScope('/report_detail_page', argument);
+  const c = Get.runInScope(route, () =>
+    Get.put(new ReportDetailPageController(leave), { tag: 't' }),
+  );
   await vi.waitFor(() => expect(c.pageState).not.toBe(PageState.init));
   return { c, leave };
 }

@@ -29,19 +29,15 @@ export class ReportDetailPageController extends Controller {
   checkRecordId = '';
   hrvScale: ECGRmssdTag | undefined;
 
-  /**
-   * @param argument the route argument: the record id; anything but a text counts as "".
-   * @param leave closes this controller's own screen.
-   */
-  constructor(
-    private readonly argument: unknown,
-    private readonly leave: LeaveScreen,
-  ) {
+  /** @param leave closes this controller's own screen. */
+  constructor(private readonly leave: LeaveScreen) {
     super();
   }
 
   override onInit(): void {
-    this.checkRecordId = typeof this.argument === 'string' ? this.argument : '';
+    // The record id; an argument that is no text counts as "".
+    const argument = this.route.arguments;
+    this.checkRecordId = typeof argument === 'string' ? argument : '';
     setTimeout(() => this.loadReportDetail(), LOAD_DELAY_MS);
   }
 

@@ -10,13 +10,10 @@ export class ReportDetailPdfPageController extends Controller {
   reportDetailInfo: ReportDetailInfo | undefined;
   hrvScale: ECGRmssdTag | undefined;
 
-  /** @param argument the route argument: the report's loaded record. */
-  constructor(private readonly argument: unknown) {
-    super();
-  }
-
   override onInit(): void {
-    this.reportDetailInfo = this.argument instanceof ReportDetailInfo ? this.argument : undefined;
+    // The route argument: the report's loaded record.
+    const argument = this.route.arguments;
+    this.reportDetailInfo = argument instanceof ReportDetailInfo ? argument : undefined;
     const age = this.reportDetailInfo?.age;
     if (age !== undefined) this.loadECGRmssdExplain(age);
   }

@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BindingDeviceSucEvent, eventBus } from '@/library_base/utils/eventBus';
 import { PermissionHandleManager } from '@/library_base/manager/PermissionHandleManager';
@@ -6,14 +7,17 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import type { QrCamera } from '@/platform/scanner/QrScanner';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { RouteScope } from '@/platform/state/RouteScope';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { FakeAnswer } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ScanType } from '../model/ScanType';
 import { alertDialog } from './alertDialog';
 import { ScanQrCodePageController } from './ScanQrCodePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
@@ -41,8 +45,8 @@ let stopEvents: () => void;
 
 /** Opens the page's controller as its route would, with its camera running. */
 function open(argument?: ScanType) {
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(argument);
-  const c = Get.put(new ScanQrCodePageController());
+  const route = new RouteScope('/scan_qr_code', argument);
+  const c = Get.runInScope(route, () => Get.put(new ScanQrCodePageController()));
   let listener: ((text: string | undefined) => void) | undefined;
   const camera: QrCamera = {
     listen: (l) => (listener = l),
@@ -177,6 +181,10 @@ describe('binding', () => {
     ['an empty refresh token', { ...bound, refreshToken: '' }],
     ['a token that is no text', { ...bound, token: 7 }],
     ['no data', null],
+    ['a device id that is a number', { token: 't', refreshToken: 'r', deviceId: 0 }],
+    ['a device id that is an object', { ...bound, deviceId: { id: 'd3' } }],
+    ['a device name that is no text', { ...bound, deviceName: 12 }],
+    ['a device name that is a list', { ...bound, deviceName: ['书房'] }],
   ])('takes an answer with %s as a failure and changes nothing', async (_, data) => {
     http.server.handler = () => ok(data);
     vi.mocked(confirmDialog).mockResolvedValue(true);
@@ -209,6 +217,59 @@ describe('binding', () => {
     close();
     await flushPromises();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bind answers at random', () => {
+  const value = fc.oneof(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }));
+  // The HTTP layer hands on an object or nothing, as the bind expects.
+  const answer = fc.oneof(
+    fc.record(
+      {
+        token: value,
+        refreshToken: value,
+        deviceId: value,
+        deviceName: value,
+        isFirstBound: value,
+      },
+      { requiredKeys: [] },
+    ),
+    fc.dictionary(fc.string({ maxLength: 4 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }),
+    fc.constant(null),
+  );
+  const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v);
+
+  it('never throw, and store the whole bind or nothing', () => {
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    vi.mocked(alertDialog).mockResolvedValue();
+    const { c } = open();
+    const onBound = (data: unknown) =>
+      (c as unknown as { onBound(d: unknown): void }).onBound(data);
+    fc.assert(
+      fc.property(answer, (data) => {
+        http.login.token = 't1';
+        http.login.refreshToken = 'r1';
+        http.login.userInfo!.deviceList = [Object.assign(new DeviceList(), { deviceId: 'd1' })];
+        http.login.currentDeviceId = 'd1';
+        vi.mocked(confirmDialog).mockClear();
+        onBound(data);
+        const devices = http.login.getDeviceList()!.map((d) => [d.deviceId, d.deviceName]);
+        const state = [http.login.token, http.login.refreshToken, http.login.currentDeviceId];
+        if (vi.mocked(confirmDialog).mock.calls.length > 0) {
+          expect(state).toEqual(['t1', 'r1', 'd1']);
+          expect(devices).toEqual([['d1', '']]);
+          return;
+        }
+        const sent = data as Record<string, unknown>;
+        expect(state).toEqual([sent.token, sent.refreshToken, orEmpty(sent.deviceId)]);
+        expect(devices).toEqual([
+          ['d1', ''],
+          [orEmpty(sent.deviceId), orEmpty(sent.deviceName)],
+        ]);
+        expect([...state, ...devices.flat()].every((t) => typeof t === 'string')).toBe(true);
+      }),
+      { seed: 20240903, numRuns: 300 },
+    );
   });
 });
 

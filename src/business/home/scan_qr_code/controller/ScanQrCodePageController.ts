@@ -35,7 +35,9 @@ export class ScanQrCodePageController extends BaseGetxController {
   override onInit(): void {
     super.onInit();
     this.scanType =
-      Nav.arguments === ScanType.scanTypeUpdateDevice ? ScanType.scanTypeUpdateDevice : undefined;
+      this.route.arguments === ScanType.scanTypeUpdateDevice
+        ? ScanType.scanTypeUpdateDevice
+        : undefined;
     void PermissionHandleManager.checkPermission({
       permission: 'camera',
       title: '"沐岚"想要访问您的相机权限，是否允许？',
@@ -171,12 +173,14 @@ export class ScanQrCodePageController extends BaseGetxController {
   }
 
   /**
-   * The answer of a bind. It must carry a whole token pair: without one the
-   * bind counts as failed and nothing is stored.
+   * The answer of a bind. It must carry a whole token pair, and the device's
+   * id and name as texts where it names them: otherwise the bind counts as
+   * failed and nothing is stored (a device entry of another kind would make
+   * the user file unreadable at the next start).
    */
   private onBound(data: Json | null): void {
     const pair = readTokenPair(data);
-    if (!pair) {
+    if (!pair || !isTextOrAbsent(data, 'deviceId') || !isTextOrAbsent(data, 'deviceName')) {
       void this.showErrAlert('异常操作');
       return;
     }
@@ -209,4 +213,10 @@ export class ScanQrCodePageController extends BaseGetxController {
       },
     };
   }
+}
+
+/** An absent or null value counts as an empty text; any other kind is refused. */
+function isTextOrAbsent(data: Json | null, key: string): boolean {
+  const value = data?.[key];
+  return value === undefined || value === null || typeof value === 'string';
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TerminalQrCode } from './TerminalQrCode';
 
@@ -76,6 +77,43 @@ describe('reading a terminal code', () => {
   });
 });
 
+describe('reading a web address whose terminal name holds "&", "#" or "%"', () => {
+  const named = (deviceName: string) => ({ type: 1, deviceNo: 'QUJD+ZGVm/w==', deviceName });
+  const once = (o: object) => address(encodeURIComponent(JSON.stringify(o)));
+  const twice = (o: object) => address(encodeURIComponent(encodeURIComponent(JSON.stringify(o))));
+
+  it.each<[string, string, string]>([
+    ['"A&B" encoded once', once(named('A&B')), 'A&B'],
+    ['"客厅#1" encoded once', once(named('客厅#1')), '客厅#1'],
+    ['"100%" encoded once', once(named('100%')), '100%'],
+    ['"%7B" encoded once, which is no second encoding', once(named('%7B')), '%7B'],
+    ['"a+b & c=d" encoded once', once(named('a+b & c=d')), 'a+b & c=d'],
+    ['"A&B" encoded twice', twice(named('A&B')), 'A&B'],
+    ['"客厅#1" encoded twice', twice(named('客厅#1')), '客厅#1'],
+    ['"100%" encoded twice', twice(named('100%')), '100%'],
+    ['"客厅" as it is', address(JSON.stringify(named('客厅'))), '客厅'],
+    ['"A&B" in a bare object', JSON.stringify(named('A&B')), 'A&B'],
+    ['"客厅#1" in a bare object', JSON.stringify(named('客厅#1')), '客厅#1'],
+    [
+      '"A&B" among other parameters and before a fragment',
+      `https://qr.invalid/b?from=tv&deviceInfo=${encodeURIComponent(JSON.stringify(named('A&B')))}&x=1#top`,
+      'A&B',
+    ],
+    [
+      'a query encoded once behind its "?", as before',
+      `https://qr.invalid/b?from=tv%26deviceInfo%3D${encodeURIComponent(JSON.stringify(named('客厅')))}`,
+      '客厅',
+    ],
+    [
+      'a whole address encoded once, as before',
+      encodeURIComponent(address(encodeURIComponent(JSON.stringify(named('客厅'))))),
+      '客厅',
+    ],
+  ])('reads %s', (_, text, deviceName) => {
+    expect(fields(TerminalQrCode.parse(text))).toEqual({ ...named(deviceName), uuid: '' });
+  });
+});
+
 describe('the IMEI of the replace mode', () => {
   it.each([
     ['Base64 of UTF-8 text', btoa('864000000000003'), '864000000000003'],
@@ -85,5 +123,84 @@ describe('the IMEI of the replace mode', () => {
     ['an empty number', '', ''],
   ])('is read from %s', (_, deviceNo, imei) => {
     expect(Object.assign(new TerminalQrCode(), { deviceNo }).imei).toBe(imei);
+  });
+});
+
+describe('reading codes at random', () => {
+  const seed = 20240901;
+  const text = fc.string({ unit: 'grapheme', maxLength: 40 });
+  const code = fc.record({
+    type: fc.constantFrom(0, 1, 2, 3),
+    deviceNo: text,
+    uuid: text,
+    deviceName: text,
+  });
+  const forms: Array<[string, (json: string) => string]> = [
+    ['bare', (json) => json],
+    ['encoded once', (json) => address(encodeURIComponent(json))],
+    ['encoded twice', (json) => address(encodeURIComponent(encodeURIComponent(json)))],
+    [
+      'encoded once among other parameters',
+      (json) => `https://qr.invalid/b?a=1&deviceInfo=${encodeURIComponent(json)}&b=2#f`,
+    ],
+  ];
+
+  it('never throws, whatever the text', () => {
+    const anyText = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 80 }),
+      fc
+        .string({ unit: 'binary', maxLength: 60 })
+        .map((tail) => `https://qr.invalid/b?deviceInfo=${tail}`),
+      fc.string({
+        unit: fc.constantFrom(
+          '%',
+          '2',
+          '5',
+          '7',
+          'B',
+          '{',
+          '}',
+          '&',
+          '#',
+          '=',
+          '?',
+          '"',
+          'http',
+          ':',
+        ),
+      }),
+    );
+    fc.assert(
+      fc.property(anyText, (t) => {
+        const parsed = TerminalQrCode.parse(t);
+        expect(parsed === undefined || parsed instanceof TerminalQrCode).toBe(true);
+      }),
+      { seed, numRuns: 500 },
+    );
+  });
+
+  it.each(forms)('reads every valid code %s', (_, form) => {
+    fc.assert(
+      fc.property(code, (c) => {
+        expect(fields(TerminalQrCode.parse(form(JSON.stringify(c))))).toEqual(c);
+      }),
+      { seed, numRuns: 300 },
+    );
+  });
+
+  it('reads every valid code as it is in an address when its texts hold no "&", "#" or "%"', () => {
+    const plain = fc.string({ unit: 'grapheme', maxLength: 20 }).filter((t) => !/[&#%]/.test(t));
+    const rawCode = fc.record({
+      type: fc.constantFrom(1, 2),
+      deviceNo: plain,
+      uuid: plain,
+      deviceName: plain,
+    });
+    fc.assert(
+      fc.property(rawCode, (c) => {
+        expect(fields(TerminalQrCode.parse(address(JSON.stringify(c))))).toEqual(c);
+      }),
+      { seed, numRuns: 300 },
+    );
   });
 });

@@ -49,28 +49,54 @@ export class TerminalQrCode {
   }
 
   /**
-   * A text that does not start with "{" and names "http" is a web address:
-   * it is percent-decoded whole, and its "deviceInfo" is taken without
-   * turning "+" into a space, so a Base64 device number keeps its "+".
+   * A text that does not start with "{" and names "http" is a web address.
+   * Its query is split first and only then is the "deviceInfo" value
+   * decoded, so "&", "#" and "%" inside the object survive; a value that is
+   * still percent-encoded after that (an object encoded twice) is decoded
+   * once more. "+" is never turned into a space, so a Base64 device number
+   * keeps it. An address whose query is itself percent-encoded
+   * ("…%3FdeviceInfo%3D…") is then tried decoded whole.
    */
   private static jsonOf(text: string): unknown {
-    try {
-      if (text.trimStart().startsWith('{') || !text.includes('http')) return JSON.parse(text);
-      return JSON.parse(TerminalQrCode.deviceInfoOf(decodeURIComponent(text)));
-    } catch {
-      return undefined;
-    }
+    if (text.trimStart().startsWith('{') || !text.includes('http')) return parseJson(text);
+    const split = parseJson(TerminalQrCode.deviceInfoOf(text));
+    if (isJsonObject(split)) return split;
+    return parseJson(TerminalQrCode.deviceInfoOf(decodeOrKeep(text)));
   }
 
+  /** The decoded "deviceInfo" of an address; empty when it has none or it cannot be decoded. */
   private static deviceInfoOf(address: string): string {
-    const query = new URL(address).search.slice(1);
+    const at = address.indexOf('?');
+    if (at < 0) return '';
+    const query = address.slice(at + 1).split('#')[0] ?? '';
     for (const pair of query.split('&')) {
-      const at = pair.indexOf('=');
-      const key = at < 0 ? pair : pair.slice(0, at);
-      if (decodeURIComponent(key) === 'deviceInfo') {
-        return at < 0 ? '' : decodeURIComponent(pair.slice(at + 1));
+      const equals = pair.indexOf('=');
+      const key = decodeOrKeep(equals < 0 ? pair : pair.slice(0, equals));
+      if (key !== 'deviceInfo') continue;
+      try {
+        const value = equals < 0 ? '' : decodeURIComponent(pair.slice(equals + 1));
+        return /^\s*%7B/i.test(value) ? decodeURIComponent(value) : value;
+      } catch {
+        return '';
       }
     }
     return '';
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text percent-decoded, or as it is when it holds a malformed sequence. */
+function decodeOrKeep(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
   }
 }

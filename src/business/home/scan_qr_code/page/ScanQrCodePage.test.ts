@@ -2,10 +2,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionHandleManager } from '@/library_base/manager/PermissionHandleManager';
 import { adapters } from '@/platform/adapters';
-import { Nav } from '@/platform/navigation/Navigator';
 import type { QrCamera } from '@/platform/scanner/QrScanner';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { RouteScope } from '@/platform/state/RouteScope';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';
 import { ScanQrCodePageController } from '../controller/ScanQrCodePageController';
@@ -18,8 +18,8 @@ let grant: () => void;
 const camera: QrCamera = { listen: vi.fn(), release: vi.fn(async () => {}) };
 
 function open(argument?: ScanType) {
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(argument);
-  const c = Get.put(new ScanQrCodePageController());
+  const route = new RouteScope('/scan_qr_code', argument);
+  const c = Get.runInScope(route, () => Get.put(new ScanQrCodePageController()));
   return { c, page: mount(ScanQrCodePage) };
 }
 

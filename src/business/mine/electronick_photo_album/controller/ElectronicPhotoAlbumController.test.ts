@@ -11,7 +11,7 @@ import {
   showToast,
 } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ElectronicPhotoAlbumController } from './ElectronicPhotoAlbumController';

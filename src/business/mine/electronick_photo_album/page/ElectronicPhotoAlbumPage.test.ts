@@ -5,7 +5,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import NavigatorView from '@/platform/navigation/NavigatorView.vue';
 import { dismissOverlay } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { ElectronicPhotoAlbumBinding } from '../binding/ElectronicPhotoAlbumBinding';
 import { ElectronicPhotoAlbumController } from '../controller/ElectronicPhotoAlbumController';
@@ -89,38 +89,41 @@ describe('leaving the album', () => {
     expect(onAlbum()).toBe(false);
   });
 
-  it.each(Object.keys(leaveBy))(
-    'by %s with a removed photo asks; "取消" leaves without saving',
-    async (way) => {
-      await removeFirstPhoto();
-      leaveBy[way as keyof typeof leaveBy]();
-      await flushPromises();
-      expect(question()).toBe('是否保存此次操作？');
-      expect(onAlbum()).toBe(true);
-      dialogButton('取消')!.click();
-      await flushPromises();
-      expect(onAlbum()).toBe(false);
-      expect(http.server.to(SAVE)).toHaveLength(0);
-    },
-  );
+  it('by the system back with a removed photo leaves without asking or saving', async () => {
+    await removeFirstPhoto();
+    void Nav.handleBack();
+    await flushPromises();
+    expect(question()).toBeNull();
+    expect(onAlbum()).toBe(false);
+    expect(http.server.to(SAVE)).toHaveLength(0);
+  });
 
-  it.each(Object.keys(leaveBy))(
-    'by %s with a removed photo asks; "保存" saves and then leaves',
-    async (way) => {
-      await removeFirstPhoto();
-      leaveBy[way as keyof typeof leaveBy]();
-      await flushPromises();
-      dialogButton('保存')!.click();
-      await vi.waitFor(() => expect(onAlbum()).toBe(false));
-      expect(http.server.to(SAVE).map((r) => r.body)).toEqual([
-        { deleteIdList: ['p1'], deviceId: 'd1', photoPathList: [] },
-      ]);
-    },
-  );
+  it('by the chevron with a removed photo asks; "取消" leaves without saving', async () => {
+    await removeFirstPhoto();
+    leaveBy['the chevron']();
+    await flushPromises();
+    expect(question()).toBe('是否保存此次操作？');
+    expect(onAlbum()).toBe(true);
+    dialogButton('取消')!.click();
+    await flushPromises();
+    expect(onAlbum()).toBe(false);
+    expect(http.server.to(SAVE)).toHaveLength(0);
+  });
+
+  it('by the chevron with a removed photo asks; "保存" saves and then leaves', async () => {
+    await removeFirstPhoto();
+    leaveBy['the chevron']();
+    await flushPromises();
+    dialogButton('保存')!.click();
+    await vi.waitFor(() => expect(onAlbum()).toBe(false));
+    expect(http.server.to(SAVE).map((r) => r.body)).toEqual([
+      { deleteIdList: ['p1'], deviceId: 'd1', photoPathList: [] },
+    ]);
+  });
 
   it('stays when back closes the question', async () => {
     await removeFirstPhoto();
-    void Nav.handleBack();
+    leaveBy['the chevron']();
     await flushPromises();
     expect(question()).toBe('是否保存此次操作？');
     void Nav.handleBack();

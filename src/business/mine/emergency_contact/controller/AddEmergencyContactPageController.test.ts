@@ -7,6 +7,7 @@ import type { PickedContact } from '@/platform/media/ContactPicker';
 import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
+import { RouteScope } from '@/platform/state/RouteScope';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { EmergencyContact } from '../model/EmergencyContact';
 import { busyConfirmDialog } from '../page/busyConfirmDialog';
@@ -18,7 +19,9 @@ import {
 } from './AddEmergencyContactPageController';
 import { EmergencyContactHomePageController } from './EmergencyContactHomePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
@@ -47,8 +50,8 @@ let back: ReturnType<typeof vi.spyOn>;
 
 /** Opens the editor as the route would, with or without the list's record. */
 function open(argument?: EmergencyContact): AddEmergencyContactPageController {
-  vi.spyOn(Nav, 'arguments', 'get').mockReturnValue(argument);
-  return Get.put(new AddEmergencyContactPageController());
+  const route = new RouteScope('/add_emergency_contact_page', argument);
+  return Get.runInScope(route, () => Get.put(new AddEmergencyContactPageController()));
 }
 
 function fill(c: AddEmergencyContactPageController, name: string, phone: string) {
@@ -225,22 +228,18 @@ describe('deleting', () => {
 });
 
 describe('leaving', () => {
-  it('leaves at once without edits, by the chevron and by the system back', () => {
+  it('the chevron leaves at once without edits', () => {
     const c = open(contact(saved));
     c.onClickBack();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(c.onWillPop()).toBe(true);
     expect(confirmDialog).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the chevron', (c: AddEmergencyContactPageController) => c.onClickBack()],
-    ['the system back', (c: AddEmergencyContactPageController) => void c.onWillPop()],
-  ])('%s asks after an edit; "取消" leaves without saving', async (_, leave) => {
+  it('the chevron asks after an edit; "取消" leaves without saving', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(false);
     const c = open();
     c.onEmergencyChanged(true);
-    leave(c);
+    c.onClickBack();
     expect(confirmDialog).toHaveBeenCalledWith('是否保存此次操作？', {
       title: '提示',
       cancelText: '取消',
@@ -255,7 +254,7 @@ describe('leaving', () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     const c = open();
     c.onPhoneChanged('139');
-    expect(c.onWillPop()).toBe(false);
+    c.onClickBack();
     await vi.waitFor(() => expect(showInfo).toHaveBeenCalledWith('名字不能为空'));
     expect(back).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { MineNetworkModel } from '@/business/mine/network_model/MineNetworkModel
 import { PermissionHandleManager } from '@/library_base/manager/PermissionHandleManager';
 import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
+import { registerOverlayBack } from '@/platform/overlay/mountOverlay';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Controller } from '@/platform/state/Controller';
 import { Get } from '@/platform/state/Get';
@@ -71,7 +72,7 @@ export class AddEmergencyContactPageController extends Controller {
   private closePhoneChoice: (() => void) | undefined;
 
   override onInit(): void {
-    const argument = Nav.arguments;
+    const argument = this.route.arguments;
     if (argument instanceof EmergencyContact) this.contact.copy(argument);
     this.nameController.text = this.contact.name;
     this.phoneController.text = this.contact.phone;
@@ -172,13 +173,6 @@ export class AddEmergencyContactPageController extends Controller {
     void this.backAlert();
   }
 
-  /** The system back asks the same question. */
-  onWillPop(): boolean {
-    if (!this.isChanged) return true;
-    void this.backAlert();
-    return false;
-  }
-
   async backAlert(): Promise<void> {
     const save = await confirmDialog('是否保存此次操作？', {
       title: '提示',
@@ -208,7 +202,7 @@ export class AddEmergencyContactPageController extends Controller {
   _showPhoneListView(numbers: Array<string | null>, name: string): void {
     if (numbers.length === 0) return;
     this.phoneChoice = { name, numbers };
-    this.closePhoneChoice = Nav.pushOverlay(() => {
+    this.closePhoneChoice = registerOverlayBack(() => {
       this.closePhoneChoice = undefined;
       this.dismissPhoneList();
     });

@@ -6,13 +6,15 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showLoading, showSuccess } from '@/platform/overlay/overlay';
 import { resetPlatformForTests } from '@/platform/platform';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { type EmergencyContact } from '../model/EmergencyContact';
 import { EmergencyContactHomePageController } from './EmergencyContactHomePageController';
 
-vi.mock('@/platform/overlay/overlay', () => ({
+vi.mock('@/platform/overlay/overlay', async (importOriginal) => ({
+  // The permission question is a real dialog.
+  askDialog: (await importOriginal<Record<string, unknown>>()).askDialog,
   showLoading: vi.fn(),
   dismissOverlay: vi.fn(),
   showError: vi.fn(),
@@ -216,38 +218,6 @@ describe('the sort mode', () => {
       contactIds: ['c2', 'c3', 'c1'],
       deviceId: 'd1',
     });
-  });
-
-  it.each([
-    {
-      name: 'closes the screen outside the sort mode',
-      sort: false,
-      moved: false,
-      pops: true,
-      asks: false,
-    },
-    {
-      name: 'leaves an unmoved sort mode and keeps the screen',
-      sort: true,
-      moved: false,
-      pops: false,
-      asks: false,
-    },
-    {
-      name: 'asks the save question after a move and keeps the screen',
-      sort: true,
-      moved: true,
-      pops: false,
-      asks: true,
-    },
-  ])('the system back $name', async ({ sort, moved, pops, asks }) => {
-    const c = await open();
-    vi.mocked(confirmDialog).mockResolvedValue(false);
-    if (sort) c.onClickSort();
-    if (moved) c.moveContact(0, 1);
-    expect(c.onWillPop()).toBe(pops);
-    await vi.waitFor(() => expect(c.isSortMode).toBe(false));
-    expect(vi.mocked(confirmDialog).mock.calls.length > 0).toBe(asks);
   });
 
   it('keeps the sort mode through a reload, in the server’s order', async () => {

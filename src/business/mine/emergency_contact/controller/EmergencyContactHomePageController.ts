@@ -10,7 +10,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { confirmDialog, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { isAndroid } from '@/platform/platform';
 import { Controller } from '@/platform/state/Controller';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { EmergencyContact } from '../model/EmergencyContact';
 
 /** Rebuild id of the whole screen. */
@@ -132,13 +132,6 @@ export class EmergencyContactHomePageController extends Controller {
     this.contactList = [...this.savedList];
     this.isSortMode = false;
     this.update([kEmergencyContactHomePage]);
-  }
-
-  /** The system back: in the sort mode it acts as "取消" and keeps the screen. */
-  onWillPop(): boolean {
-    if (!this.isSortMode) return true;
-    void this.onClickCancelSort();
-    return false;
   }
 
   /** After a delete in the editor: the contact leaves both lists at once, without a reload. */

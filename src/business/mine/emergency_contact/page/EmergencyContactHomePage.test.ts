@@ -4,7 +4,7 @@ import { ChangeDevicePageManager } from '@/business/mine/change_device_page/Chan
 import { PageState } from '@/library_base/base/PageState';
 import { Get } from '@/platform/state/Get';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';
 import { EmergencyContactHomePageController } from '../controller/EmergencyContactHomePageController';
 import { EmergencyContact } from '../model/EmergencyContact';

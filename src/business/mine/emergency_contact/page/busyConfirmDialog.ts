@@ -1,5 +1,4 @@
-import { closeDialog, showConfirmDialog } from 'vant';
-import { Nav } from '@/platform/navigation/Navigator';
+import { askDialog } from '@/platform/overlay/overlay';
 
 export interface BusyConfirmOptions {
   title: string;
@@ -15,29 +14,7 @@ export interface BusyConfirmOptions {
  * its work answers. The other action and back close it at once; a tap beside
  * it does nothing. Resolves true once the confirming action closed it.
  */
-export function busyConfirmDialog(options: BusyConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    let open = true;
-    const finish = (confirmed: boolean) => {
-      if (!open) return;
-      open = false;
-      unregister();
-      resolve(confirmed);
-    };
-    const unregister = Nav.pushOverlay(() => {
-      closeDialog();
-      finish(false);
-    });
-    showConfirmDialog({
-      title: options.title,
-      message: options.message,
-      allowHtml: false,
-      cancelButtonText: options.cancelText,
-      confirmButtonText: options.confirmText,
-      beforeClose: (action) => (action === 'confirm' ? options.onConfirm() : true),
-    }).then(
-      () => finish(true),
-      () => finish(false),
-    );
-  });
+export async function busyConfirmDialog(options: BusyConfirmOptions): Promise<boolean> {
+  const { message, ...rest } = options;
+  return (await askDialog(message, rest)) === 'confirm';
 }

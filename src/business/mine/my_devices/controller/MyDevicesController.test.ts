@@ -5,7 +5,7 @@ import { eventBus, UnbindDeviceSucEvent } from '@/library_base/utils/eventBus';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import type { FakeReply, SeenRequest } from '@/test/FakeHttpServer';
 import { useFakeHttp } from '@/test/useFakeHttp';
 import { showMyDevicesAlert } from '../page/showMyDevicesAlert';
@@ -250,6 +250,8 @@ describe('unbinding', () => {
     http.login.userInfo!.phoneNumber = phone;
     http.login.currentDeviceId = deviceId;
     const c = await open();
+    // The switch a leave schedules must not run into a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(showUnbindDialog).mockImplementation(async () => {
       for (let i = 0; i < toggles; i++) c.toggleClearType();
       return true;
@@ -353,6 +355,35 @@ describe('leaving one of several terminals', () => {
     expect(http.login.currentDeviceId).toBe('d1');
     expect(http.server.to(USERS)).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'another terminal is picked in the header',
+      () => ChangeDevicePageManager.setPair({ index: 1, deviceId: 'd3' }),
+    ],
+    [
+      'another device page opens on another current terminal',
+      () => {
+        http.login.currentDeviceId = 'd3';
+        ChangeDevicePageManager.initSelectedIndexAndDeviceId();
+      },
+    ],
+  ])(
+    'switches to the terminal chosen when leaving, even when %s during the second',
+    async (_, meanwhile) => {
+      devices = [device('d1'), device('d2'), device('d3')];
+      http.login.userInfo!.deviceList = devices.map((d) => DeviceList.fromJson(d as never));
+      replies[SWITCH] = ok({ token: 't2', refreshToken: 'r2' });
+      await leaveD2();
+      await vi.advanceTimersByTimeAsync(500);
+      meanwhile();
+      expect(ChangeDevicePageManager.tempDeviceId).toBe('d3');
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.waitFor(() => expect(http.login.token).toBe('t2'));
+      expect(http.server.to(SWITCH).map((r) => queryOf(r, 'deviceId'))).toEqual(['d1']);
+      expect(http.login.currentDeviceId).toBe('d1');
+    },
+  );
 
   it('still switches after the page closed, without reloading the users', async () => {
     replies[SWITCH] = ok({ token: 't2', refreshToken: 'r2' });

@@ -11,17 +11,15 @@ import { asJsonObject, isJsonObject, JsonTypeError } from '@/library_base/utils/
 import { Nav } from '@/platform/navigation/Navigator';
 import { showError, showInfo, showSuccess } from '@/platform/overlay/overlay';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 import { DeviceBingInfo } from '../model/DeviceBingInfo';
 import type { DeviceBingInfoUser } from '../model/DeviceBingInfoUser';
 import { showMyDevicesAlert } from '../page/showMyDevicesAlert';
 import { showMyDeviceTransferManagerView } from '../page/showMyDeviceTransferManagerView';
 import { showUnbindDialog } from '../page/showUnbindDialog';
+import { kMyDevicesPage, kMyDevicesUnbindDialog } from './MyDevicesRebuildIds';
 
-/** Rebuild id of the whole page. */
-export const kMyDevicesPage = 'MyDevicesController_Page_ID';
-/** Rebuild id of the open unbind dialog. */
-export const kMyDevicesUnbindDialog = 'MyDevicesController_Unbind_Dialog_ID';
+export { kMyDevicesPage, kMyDevicesUnbindDialog } from './MyDevicesRebuildIds';
 
 /** From leaving one of several terminals to the switch to the first remaining one. */
 const SWITCH_AFTER_LEAVING_MS = 1000;
@@ -193,17 +191,18 @@ export class MyDevicesController extends BaseGetxController {
       if (!this.isClosed && Nav.currentRoute === Routes.myDevicesPage) Nav.back();
       this.refreshToken();
     } else {
-      ChangeDevicePageManager.setPair({ index: 0, deviceId: list[0]?.deviceId ?? '' });
+      const next = list[0]?.deviceId ?? '';
+      ChangeDevicePageManager.setPair({ index: 0, deviceId: next });
       this.update([kMyDevicesPage]);
       // Not cancelled with the page: the new token pair is stored all the same.
-      setTimeout(() => this._switchDevice(), SWITCH_AFTER_LEAVING_MS);
+      // The terminal is the one chosen now, whatever the page-local pair holds by then.
+      setTimeout(() => this._switchDevice(next), SWITCH_AFTER_LEAVING_MS);
     }
     eventBus.fire(new UnbindDeviceSucEvent());
   }
 
-  /** Makes the page-local terminal the current one, with the token pair issued for it. */
-  _switchDevice(): void {
-    const deviceId = ChangeDevicePageManager.tempDeviceId;
+  /** Makes `deviceId` the current terminal, with the token pair issued for it. */
+  _switchDevice(deviceId: string): void {
     MineNetworkModel.switchDevice(deviceId, (error, data) => {
       if (error !== undefined) {
         showError(error);

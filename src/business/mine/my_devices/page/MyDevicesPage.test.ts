@@ -6,7 +6,7 @@ import { PageState } from '@/library_base/base/PageState';
 import { showInfo } from '@/platform/overlay/overlay';
 import { Get } from '@/platform/state/Get';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
-import { DeviceList } from '@/qoru_login_module/Model/UserInfo';
+import { DeviceList } from '@/qoru_module_manager/module/UserInfo';
 import { FakeLoginModule, fakeUser } from '@/test/FakeLoginModule';
 import { MyDevicesController } from '../controller/MyDevicesController';
 import { DeviceBingInfo } from '../model/DeviceBingInfo';

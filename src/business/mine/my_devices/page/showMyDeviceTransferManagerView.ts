@@ -1,5 +1,4 @@
-import { createApp } from 'vue';
-import { Nav } from '@/platform/navigation/Navigator';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import MyDeviceTransferManagerView from './MyDeviceTransferManagerView.vue';
 
 export interface TransferManagerOptions {
@@ -13,25 +12,17 @@ export interface TransferManagerOptions {
 
 /** Opens the choice of the new super administrator; the dimmed layer, "取消" and back close it. */
 export function showMyDeviceTransferManagerView(options: TransferManagerOptions): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    unregister();
-    app.unmount();
-    host.remove();
-  };
-  const unregister = Nav.pushOverlay(close);
-  const app = createApp(MyDeviceTransferManagerView, {
-    names: options.names,
-    selectedIndex: options.selectedIndex,
-    onConfirm: (index: number) => {
-      close();
-      options.onConfirm(index);
-    },
-    onClose: close,
-  });
-  app.mount(host);
+  mountOverlay<void>(
+    MyDeviceTransferManagerView,
+    (view) => ({
+      names: options.names,
+      selectedIndex: options.selectedIndex,
+      onConfirm: (index: number) => {
+        view.close();
+        options.onConfirm(index);
+      },
+      onClose: () => view.close(),
+    }),
+    { back: undefined },
+  );
 }

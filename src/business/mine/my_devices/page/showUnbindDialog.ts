@@ -1,5 +1,4 @@
-import { createApp } from 'vue';
-import { Nav } from '@/platform/navigation/Navigator';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import type { MyDevicesController } from '../controller/MyDevicesController';
 import MyDevicesUnbindDialog from './MyDevicesUnbindDialog.vue';
 
@@ -12,30 +11,13 @@ export function showUnbindDialog(
   controller: MyDevicesController,
   superAdminRow: boolean,
 ): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    let answered = false;
-    const answer = (confirmed: boolean) => {
-      if (answered) return;
-      answered = true;
-      unregister();
-      resolve(confirmed);
-    };
-    const unregister = Nav.pushOverlay(() => {
-      answer(false);
-      app.unmount();
-      host.remove();
-    });
-    const app = createApp(MyDevicesUnbindDialog, {
+  return mountOverlay<boolean>(
+    MyDevicesUnbindDialog,
+    (dialog) => ({
       controller,
       superAdminRow,
-      onAnswer: answer,
-      onClosed: () => {
-        app.unmount();
-        host.remove();
-      },
-    });
-    app.mount(host);
-  });
+      onAnswer: (confirmed: boolean) => dialog.close(confirmed),
+    }),
+    { back: false },
+  ).result;
 }

@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
-import { QOUserInfoManager } from '@/qoru_login_module/Model/QOUserInfoManager';
+import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
+import { FakeLoginModule } from '@/test/FakeLoginModule';
 import UserAgreementVersionUpdateAlertView from './UserAgreementVersionUpdateAlertView.vue';
 import { UserAgreementUpdateTexts } from './UserAgreementUpdateTexts';
 
@@ -45,9 +46,11 @@ describe('UserAgreementUpdateTexts', () => {
 });
 
 describe('UserAgreementVersionUpdateAlertView', () => {
+  let login: FakeLoginModule;
   beforeEach(() => {
     vi.spyOn(adapters.app, 'exit').mockResolvedValue();
-    vi.spyOn(QOUserInfoManager.shared, 'saveIsAgreeUserAgreement').mockImplementation(() => {});
+    login = new FakeLoginModule();
+    ModuleManager.registerModule(login);
   });
   afterEach(() => {
     Nav.reset();
@@ -64,7 +67,7 @@ describe('UserAgreementVersionUpdateAlertView', () => {
     const onAgree = vi.fn();
     const wrapper = dialog(onAgree);
     await buttons(wrapper)[0]!.trigger('click');
-    expect(QOUserInfoManager.shared.saveIsAgreeUserAgreement).toHaveBeenCalledOnce();
+    expect(login.agreed).toBe(true);
     expect(onAgree).toHaveBeenCalledOnce();
     expect(wrapper.emitted('close')).toHaveLength(1);
   });
@@ -85,13 +88,12 @@ describe('UserAgreementVersionUpdateAlertView', () => {
       'a tap beside the panel',
       (w: ReturnType<typeof dialog>) => w.find('.agreement-update').trigger('click'),
     ],
-    ['back', async () => void (await Nav.handleBack())],
   ])('closes on %s without remembering anything', async (_, dismiss) => {
     const onAgree = vi.fn();
     const wrapper = dialog(onAgree);
     await dismiss(wrapper);
     expect(wrapper.emitted('close')).toHaveLength(1);
     expect(onAgree).not.toHaveBeenCalled();
-    expect(QOUserInfoManager.shared.saveIsAgreeUserAgreement).not.toHaveBeenCalled();
+    expect(login.agreed).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { mountOverlay } from '@/platform/overlay/mountOverlay';
 import UserAgreementVersionUpdateAlertView from './UserAgreementVersionUpdateAlertView.vue';
 
 export interface UserAgreementVersionUpdateAlert {
@@ -15,16 +15,13 @@ export interface UserAgreementVersionUpdateAlert {
 export function showUserAgreementVersionUpdateAlertView(
   alert: UserAgreementVersionUpdateAlert,
 ): () => void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  let mounted = true;
-  const dismiss = () => {
-    if (!mounted) return;
-    mounted = false;
-    app.unmount();
-    host.remove();
-  };
-  const app = createApp(UserAgreementVersionUpdateAlertView, { ...alert, onClose: dismiss });
-  app.mount(host);
-  return dismiss;
+  // It stays with the screen it opened on: a page opened from its links
+  // covers it and takes back first, and a logout that replaces the screens
+  // takes it with them.
+  const dialog = mountOverlay<void>(
+    UserAgreementVersionUpdateAlertView,
+    (view) => ({ ...alert, onClose: () => view.close() }),
+    { back: undefined, followsPage: true },
+  );
+  return () => dialog.close();
 }

@@ -1,5 +1,5 @@
 import { Nav } from '@/platform/navigation/Navigator';
-import { Routes } from '@/router/AppPages';
+import { Routes } from '@/router/Routes';
 
 /** Opens the privacy policy over whatever shows (a dialog included); back returns to it. */
 export function openPrivacyPolicy(): void {
