@@ -237,6 +237,8 @@ test.describe('an opened push notice', () => {
         if (message.text().startsWith('打开通知')) routed.push(message.text());
       });
       await loginThroughUi(page, '13800000001');
+      // The home tab listens for notices from its first load on; a notice before that is no news to it.
+      await expect.poll(() => count(request, '/app/notice/newest-notice')).toBe(1);
       await pushAndOpen(page, request, {
         type,
         noticeId,

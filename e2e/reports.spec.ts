@@ -64,9 +64,9 @@ test('lists the records page by page under day headers', async ({ page, request 
 test('filters in the drawer by member, type and dates', async ({ page, request }) => {
   await openList(page);
   await listPage(page).getByText('筛选').click();
-  await expect(drawer(page).getByRole('button', { name: '王秀英' })).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: '王奶奶' })).toBeVisible();
   await shot(page, 'drawer');
-  await drawer(page).getByRole('button', { name: '王秀英' }).click();
+  await drawer(page).getByRole('button', { name: '王奶奶' }).click();
   await drawer(page).getByRole('button', { name: '李四' }).click();
   await drawer(page).getByRole('button', { name: '心电' }).click();
   // A begin after the end is refused.
@@ -84,7 +84,7 @@ test('filters in the drawer by member, type and dates', async ({ page, request }
   await drawer(page).getByRole('button', { name: '完成' }).click();
   await expect(page.locator('.van-toast').getByText('开始时间不能大于结束时间')).toBeVisible();
   await drawer(page).getByRole('button', { name: '重置' }).click();
-  await drawer(page).getByRole('button', { name: '王秀英' }).click();
+  await drawer(page).getByRole('button', { name: '王奶奶' }).click();
   await drawer(page).getByRole('button', { name: '李四' }).click();
   await drawer(page).getByRole('button', { name: '完成' }).click();
   await expect(drawer(page)).toBeHidden();

@@ -30,6 +30,7 @@ import * as emergencyContact from './features/emergencyContact';
 import * as login from './features/login';
 import * as notice from './features/notice';
 import * as oss from './features/oss';
+import * as pillBox from './features/pillBox';
 import * as upgrade from './features/upgrade';
 import * as user from './features/user';
 
@@ -49,6 +50,7 @@ const features: readonly Feature[] = [
   deviceUsers,
   emergencyContact,
   album,
+  pillBox,
   checkrecord,
 ];
 

@@ -39,9 +39,31 @@ export class AppPages {
       },
       pending(Routes.msgListPage),
       pending(Routes.privacyAgreementPage),
-      pending(Routes.medicineRemindHomePage),
-      pending(Routes.medicineBoxSettingHomePage),
-      pending(Routes.medicineSettingPage),
+      {
+        name: Routes.medicineRemindHomePage,
+        page: () => import('@/business/home/medicine_remind/page/MedicineRemindHomePage.vue'),
+        binding: () =>
+          import('@/business/home/medicine_remind/binding/MedicineRemindHomePageBinding').then(
+            (m) => new m.MedicineRemindHomePageBinding(),
+          ),
+      },
+      {
+        name: Routes.medicineBoxSettingHomePage,
+        page: () =>
+          import('@/business/home/medicine_box_setting/page/MedicineBoxSettingHomePage.vue'),
+        binding: () =>
+          import('@/business/home/medicine_box_setting/binding/MedicineBoxSettingHomePageBinding').then(
+            (m) => new m.MedicineBoxSettingHomePageBinding(),
+          ),
+      },
+      {
+        name: Routes.medicineSettingPage,
+        page: () => import('@/business/home/medicine_setting/page/MedicineSettingPage.vue'),
+        binding: () =>
+          import('@/business/home/medicine_setting/binding/MedicineSettingPageBinding').then(
+            (m) => new m.MedicineSettingPageBinding(),
+          ),
+      },
       {
         name: Routes.physicalExaminationReportHomePage,
         page: () =>

@@ -103,15 +103,12 @@ describe('the check records', () => {
     expect(second.lastPage).toBe(true);
   });
 
-  it('answers the catalogue, the members and the HRV scale as bare lists', async () => {
+  it('answers the catalogue and the HRV scale as bare lists', async () => {
     const { get } = await server();
     const types = (await get('/app/basecheck/load_checktype_itemlist')).data as Array<{
       checkCode: string;
     }>;
     expect(types.map((t) => t.checkCode)).toContain('XD');
-    const members = (await get('/app/device-pill-box-item-medicine/member/list', '?deviceId=d1'))
-      .data as Array<{ memberId: string }>;
-    expect(members.map((m) => m.memberId)).toEqual(['m1', 'm2', 'm3']);
     expect(Array.isArray((await get('/device/checkrecord/hrvscale', '?age=45')).data)).toBe(true);
   });
 });

@@ -243,17 +243,4 @@ export function register(api: Api): void {
       itemTypeList: type.items.map(({ itemCode, itemName }) => ({ itemCode, itemName })),
     })),
   );
-
-  api.get(
-    '/app/device-pill-box-item-medicine/member/list',
-    { auth: true },
-    ({ query, store, user }) => {
-      const deviceId = text(query, 'deviceId') ?? '';
-      if (deviceId === '') return [];
-      requireBoundDevice(store, user.userId, deviceId);
-      return members
-        .filter((m) => m.deviceId === deviceId)
-        .map(({ memberId, memberName }) => ({ memberId, memberName, deviceId }));
-    },
-  );
 }

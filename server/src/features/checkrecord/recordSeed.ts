@@ -1,6 +1,6 @@
 import { checkTypeOf } from './checkTypes';
 
-/** A member of a terminal, as the pill box and the check records know them. */
+/** A member of a terminal with what the check records tell of them (the pill box lists the members). */
 export interface Member {
   memberId: string;
   memberName: string;
@@ -46,8 +46,7 @@ export function memberSeed(): Member[] {
   return [
     { memberId: 'm1', memberName: '张三', deviceId: 'd1', sex: 1, age: 45 },
     { memberId: 'm2', memberName: '李四', deviceId: 'd1', sex: 2, age: 39 },
-    { memberId: 'm3', memberName: '王秀英', deviceId: 'd1', sex: 2, age: 72 },
-    { memberId: 'm4', memberName: '张三', deviceId: 'd2', sex: 1, age: 45 },
+    { memberId: 'm3', memberName: '王奶奶', deviceId: 'd1', sex: 2, age: 72 },
   ];
 }
 

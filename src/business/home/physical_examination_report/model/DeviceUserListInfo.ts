@@ -1,14 +1,14 @@
 import { readObjectList, type Json } from '@/library_base/utils/JsonReader';
 import { MerberObj } from './MerberObj';
 
-/** The members of a terminal: {"memberList": [...]}, the bare list of the answer wrapped. */
+/** The members of a terminal; built from {"memberList": the answer's list}. */
 export class DeviceUserListInfo {
   memberList?: MerberObj[];
 
   static fromJson(json: Json): DeviceUserListInfo {
-    const info = new DeviceUserListInfo();
-    info.memberList = readObjectList(json, 'memberList', MerberObj.fromJson);
-    return info;
+    return Object.assign(new DeviceUserListInfo(), {
+      memberList: readObjectList(json, 'memberList', MerberObj.fromJson),
+    });
   }
 
   toJson(): Json {

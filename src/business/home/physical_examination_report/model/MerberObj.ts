@@ -1,6 +1,6 @@
 import { readText, type Json } from '@/library_base/utils/JsonReader';
 
-/** One member of a terminal; the member id is read into both `id` and `memberId`. */
+/** One member of a terminal; its id is the member id. */
 export class MerberObj {
   id?: string;
   memberId?: string;
@@ -8,12 +8,13 @@ export class MerberObj {
   deviceId?: string;
 
   static fromJson(json: Json): MerberObj {
-    const member = new MerberObj();
-    member.id = readText(json, 'memberId');
-    member.memberId = readText(json, 'memberId');
-    member.memberName = readText(json, 'memberName');
-    member.deviceId = readText(json, 'deviceId');
-    return member;
+    const memberId = readText(json, 'memberId');
+    return Object.assign(new MerberObj(), {
+      id: memberId,
+      memberId,
+      memberName: readText(json, 'memberName'),
+      deviceId: readText(json, 'deviceId'),
+    });
   }
 
   toJson(): Json {
