@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
+import { preloadStartChunks } from './build/preloadStartChunks.ts';
 
 // Date texts are checked against the app's home time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -13,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), pdfjsAssets()],
+  plugins: [vue(), preloadStartChunks(), pdfjsAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
