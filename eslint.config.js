@@ -70,6 +70,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-bench/**',
+      'dist-bench-reports/**',
       'android/**',
       'ios/**',
       'node_modules/**',

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
 import { preloadStartChunks } from './build/preloadStartChunks.ts';
 
@@ -13,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), preloadStartChunks()],
+  plugins: [vue(), preloadStartChunks(), pdfjsAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

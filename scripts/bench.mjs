@@ -16,8 +16,10 @@ import { tsImport } from 'tsx/esm/api';
 
 const RUNS = 5;
 const THROTTLE = 4;
-const APP_PORT = 4391;
+// BENCH_PORT moves the stand-in elsewhere when 4391 is taken.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4391);
 const BARS = { loginRatio: 1.4, loginScriptKb: 80, returningRatio: 2.2 };
+const REPORT_BARS = { pdfMs: 1000, pdfKb: 50, scrollTaskMs: 50 };
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -36,6 +38,7 @@ const types = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
 };
 
 /** Serves a folder on 127.0.0.1; resolves with its address. */
@@ -145,6 +148,23 @@ async function coldLoad(browser, url, selector, prepare = async () => {}) {
 
 run('npm', ['run', 'build']);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
+run('npx', ['vite', 'build', '--config', 'bench/reports.vite.config.ts']);
+
+/** One run of a health-report measure in a fresh context with 4x slower CPU. */
+async function reportRun(browser, url, measure) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector('body.bench-ready', { state: 'attached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const result = await page.evaluate(measure);
+  await context.close();
+  return result;
+}
 
 await ensurePortFree(APP_PORT);
 const appServer = startStandIn(APP_PORT);
@@ -154,9 +174,11 @@ process.once('SIGTERM', stopOnSignal);
 
 let browser;
 let empty;
+let reports;
 let api;
 try {
   empty = await serveFolder('dist-bench');
+  reports = await serveFolder('dist-bench-reports');
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -214,9 +236,39 @@ try {
   console.log(
     `bar: returning user ratio at most ${BARS.returningRatio}: ${bar(returningRatio <= BARS.returningRatio)}`,
   );
+
+  const pdf = [];
+  const list = [];
+  for (let i = 0; i < RUNS; i++) {
+    pdf.push(await reportRun(browser, reports.url, () => window.benchPdf()));
+    list.push(await reportRun(browser, reports.url, () => window.benchList()));
+  }
+  const pdfMs = median(pdf.map((r) => r.ms));
+  const pdfKb = median(pdf.map((r) => r.bytes)) / 1024;
+  const listMs = median(list.map((r) => r.renderMs));
+  const scrollTaskMs = Math.max(...list.map((r) => r.longestTaskMs));
+  console.log(
+    `report PDF made, font fetched and parsed (median of ${RUNS}, CPU x${THROTTLE}): ${pdfMs.toFixed(0)} ms, ${pdfKb.toFixed(1)} KB`,
+  );
+  console.log(
+    `record list with ${list[0].rows} records drawn (median of ${RUNS}, CPU x${THROTTLE}): ${listMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `longest main-thread task while it scrolls (of ${RUNS} runs): ${scrollTaskMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `bar: report PDF in at most ${REPORT_BARS.pdfMs} ms: ${bar(pdfMs <= REPORT_BARS.pdfMs)}`,
+  );
+  console.log(
+    `bar: report PDF at most ${REPORT_BARS.pdfKb} KB: ${bar(pdfKb <= REPORT_BARS.pdfKb)}`,
+  );
+  console.log(
+    `bar: no task over ${REPORT_BARS.scrollTaskMs} ms while the list scrolls: ${bar(scrollTaskMs <= REPORT_BARS.scrollTaskMs)}`,
+  );
 } finally {
   await api?.dispose();
   await browser?.close();
   empty?.server.close();
+  reports?.server.close();
   await appServer.stop();
 }

@@ -22,6 +22,7 @@ import * as agreement from './features/agreement';
 import * as album from './features/album';
 import * as article from './features/article';
 import * as captcha from './features/captcha';
+import * as checkrecord from './features/checkrecord';
 import * as device from './features/device';
 import * as deviceBinding from './features/deviceBinding';
 import * as deviceUsers from './features/deviceUsers';
@@ -50,6 +51,7 @@ const features: readonly Feature[] = [
   emergencyContact,
   album,
   pillBox,
+  checkrecord,
 ];
 
 export interface ServerOptions {

@@ -1,3 +1,4 @@
+import { removeStaleReportPdfs } from '@/business/home/report_detail_pdf/model/reportPdfFile';
 import { createApp, type App } from 'vue';
 import { Settings } from '@/config/settings';
 import { AppConfig } from '@/library_base/config/AppConfig';
@@ -58,6 +59,8 @@ export class AppInit {
     adapters.app.onBackButton(() => void Nav.handleBack());
     installBrowserBack(Nav);
     AppInit.app?.mount('#app');
+    // A report PDF lives only while its page is open; one left by an ended app goes now.
+    void removeStaleReportPdfs();
   }
 
   /**

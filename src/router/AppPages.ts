@@ -71,10 +71,39 @@ export class AppPages {
             (m) => new m.MedicineSettingPageBinding(),
           ),
       },
-      pending(Routes.physicalExaminationReportHomePage),
-      pending(Routes.healthTrendsPage),
-      pending(Routes.reportDetailPage),
-      pending(Routes.reportDetailPdfPage),
+      {
+        name: Routes.physicalExaminationReportHomePage,
+        page: () =>
+          import('@/business/home/physical_examination_report/page/PhysicalExaminationReportHomePage.vue'),
+        binding: () =>
+          import('@/business/home/physical_examination_report/binding/PhysicalExaminationReportHomePageBinding').then(
+            (m) => new m.PhysicalExaminationReportHomePageBinding(),
+          ),
+      },
+      {
+        name: Routes.healthTrendsPage,
+        page: () => import('@/business/home/health_trends/page/HealthTrendsPage.vue'),
+        binding: () =>
+          import('@/business/home/health_trends/binding/HealthTrendsPageBinding').then(
+            (m) => new m.HealthTrendsPageBinding(),
+          ),
+      },
+      {
+        name: Routes.reportDetailPage,
+        page: () => import('@/business/home/report_detail/page/ReportDetailPage.vue'),
+        binding: () =>
+          import('@/business/home/report_detail/binding/ReportDetailPageBinding').then(
+            (m) => new m.ReportDetailPageBinding(),
+          ),
+      },
+      {
+        name: Routes.reportDetailPdfPage,
+        page: () => import('@/business/home/report_detail_pdf/page/ReportDetailPdfPage.vue'),
+        binding: () =>
+          import('@/business/home/report_detail_pdf/binding/ReportDetailPdfPageBinding').then(
+            (m) => new m.ReportDetailPdfPageBinding(),
+          ),
+      },
       {
         name: Routes.emergencyContactHomePage,
         page: () => import('@/business/mine/emergency_contact/page/EmergencyContactHomePage.vue'),

@@ -3,7 +3,7 @@ import { SerialQueue } from './SerialQueue';
 
 type FileSystem = Pick<
   FilesystemPlugin,
-  'readFile' | 'writeFile' | 'deleteFile' | 'stat' | 'mkdir' | 'getUri'
+  'readFile' | 'writeFile' | 'deleteFile' | 'stat' | 'mkdir' | 'rmdir' | 'getUri'
 >;
 
 /**
@@ -95,6 +95,15 @@ export class DocumentFiles {
         if ((await this.kind(path)) === null) return true;
         throw error;
       }
+    });
+  }
+
+  /** Deletes the folder with everything in it; a folder that is not there is no failure. */
+  deleteFolder(path: string): Promise<boolean> {
+    return this.run(path, false, async () => {
+      if ((await this.kind(path)) === null) return true;
+      await this.fs.rmdir({ path, directory, recursive: true });
+      return true;
     });
   }
 
