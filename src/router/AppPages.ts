@@ -104,7 +104,14 @@ export class AppPages {
       pending(Routes.myCollectionPage),
       pending(Routes.helpManualPage),
       pending(Routes.msgDetailPage),
-      pending(Routes.studyDetailPage),
+      {
+        name: Routes.studyDetailPage,
+        page: () => import('@/business/study/study_detail/page/StudyDetailPage.vue'),
+        binding: () =>
+          import('@/business/study/study_detail/binding/StudyDetailBinding').then(
+            (m) => new m.StudyDetailBinding(),
+          ),
+      },
       pending(Routes.searchStudyPage),
       pending(Routes.healthSciencePage),
       pending(Routes.mineHomePage),
