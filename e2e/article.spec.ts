@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetServer, seedLogin } from './helpers/session';
+import { standInCalls } from './helpers/standIn';
 
-interface StandInRecord {
-  adapter: string;
-  call: string;
-  args: unknown[];
-}
-
-const records = (page: Page, adapter: string) =>
-  page.evaluate(
-    (name) =>
-      ((window as unknown as { __mulan?: { records: StandInRecord[] } }).__mulan?.records ?? [])
-        .filter((r) => r.adapter === name)
-        .map((r) => [r.call, r.args] as [string, unknown[]]),
-    adapter,
-  );
+const records = standInCalls;
 
 const study = (page: Page) => page.getByTestId('study-home-page');
 const detail = (page: Page) => page.getByTestId('study-detail-page');
@@ -26,6 +14,7 @@ async function openArticle(page: Page, category: string): Promise<void> {
   await study(page).getByRole('tab', { name: category }).click();
   await study(page).getByTestId('article-row').first().click();
   await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByTestId('web-cover')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page, request }) => {

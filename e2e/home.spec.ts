@@ -217,6 +217,8 @@ test.describe('an opened push notice', () => {
         return ((await answer.json()) as { delivered: number }).delivered;
       })
       .toBe(1);
+    // The science tab's first loads cover the screen with their spinner until they are answered.
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await page.getByTestId('mulan-push-banner').click();
   }
 

@@ -21,6 +21,7 @@ import * as ad from './features/ad';
 import * as agreement from './features/agreement';
 import * as album from './features/album';
 import * as article from './features/article';
+import * as basecheck from './features/basecheck';
 import * as captcha from './features/captcha';
 import * as device from './features/device';
 import * as deviceBinding from './features/deviceBinding';
@@ -42,6 +43,7 @@ const features: readonly Feature[] = [
   notice,
   ad,
   article,
+  basecheck,
   agreement,
   upgrade,
   device,

@@ -117,7 +117,15 @@ export class AppPages {
       pending(Routes.mineHomePage),
       pending(Routes.onlineServicePage),
       pending(Routes.adDetailPage),
-      pending(Routes.storeHomePage, 'platform'),
+      {
+        name: Routes.storeHomePage,
+        page: () => import('@/business/store/store_home/page/StoreHomePage.vue'),
+        binding: () =>
+          import('@/business/store/store_home/binding/StoreHomeBinding').then(
+            (m) => new m.StoreHomeBinding(),
+          ),
+        transition: 'platform',
+      },
       {
         name: Routes.electronicPhotoAlbumPage,
         page: () =>
