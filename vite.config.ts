@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { postcssScale } from './build/postcssScale.ts';
+import { preloadStartChunks } from './build/preloadStartChunks.ts';
 
 // Date texts are checked against the app's home time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -12,7 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue()],
+  plugins: [vue(), preloadStartChunks()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

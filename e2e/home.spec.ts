@@ -198,9 +198,24 @@ test.describe('the login while the home tab loads', () => {
     await loginThroughUi(page, '13800000001');
     await loginStored(page);
     await request.delete('/__test/requests');
+    // The first page must send nothing more (its ads log their exposures), or its own refresh fails first.
+    await page.goto('about:blank');
     await request.post('/__test/settings', { data: { accessTokenTtlMs: 0, refreshTokenTtlMs: 0 } });
-    await page.reload();
-    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    // The "401" answer's own toast replaces this one at once, so every toast text shown is kept.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      Object.assign(window, { shownToasts: shown });
+      new MutationObserver(() => {
+        for (const toast of Array.from(document.querySelectorAll('.van-toast__text'))) {
+          const text = toast.textContent ?? '';
+          if (text && shown.at(-1) !== text) shown.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts))
+      .toContain('登录已失效，请重新登录');
     await expect(loginScreen(page).phone).toBeVisible();
     await expect(tabScreen(page)).toHaveCount(0);
     expect(await count(request, '/app/user/refresh-token')).toBe(1);
@@ -250,6 +265,8 @@ test.describe('an opened push notice', () => {
         if (message.text().startsWith('打开通知')) routed.push(message.text());
       });
       await loginThroughUi(page, '13800000001');
+      // The home tab listens for notices from its first load on; a notice before that is no news to it.
+      await expect.poll(() => count(request, '/app/notice/newest-notice')).toBe(1);
       await pushAndOpen(page, request, {
         type,
         noticeId,

@@ -58,6 +58,7 @@ describe('the first-run dialog', () => {
   it('opens 2 s after the line is shown while the agreement was never accepted', async () => {
     render(false);
     await flushPromises();
+    await vi.dynamicImportSettled();
     await advance(1999);
     expect(dialog()).toBeNull();
     await advance(1);
@@ -86,6 +87,7 @@ describe('the first-run dialog', () => {
     const stop = eventBus.on(AgreeUserAgentEvent, heard);
     const { wrapper } = render(false);
     await flushPromises();
+    await vi.dynamicImportSettled();
     await advance(2000);
     const accept = [...document.querySelectorAll('button')].find((b) => b.textContent === '同意');
     accept?.click();

@@ -74,3 +74,43 @@ describe('QOLoginModule devices', () => {
     expect(store.updateUserInfo).not.toHaveBeenCalled();
   });
 });
+
+describe('QOLoginModule.hasLogin', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers false once, without waiting for the user file, when no refresh token is stored', async () => {
+    const store = QOUserInfoManager.shared;
+    vi.spyOn(store, 'hasStoredRefreshToken').mockResolvedValue(false);
+    let finishLoad: () => void = () => {};
+    vi.spyOn(store, 'initialize').mockImplementation((callback) => {
+      finishLoad = callback;
+      return Promise.resolve();
+    });
+    const answers: boolean[] = [];
+    new QOLoginModule().hasLogin((hasLogin) => answers.push(hasLogin));
+    await vi.waitFor(() => expect(answers).toEqual([false]));
+    finishLoad();
+    expect(answers).toEqual([false]);
+  });
+
+  it('answers true only once the whole stored state is loaded', async () => {
+    const store = QOUserInfoManager.shared;
+    vi.spyOn(store, 'hasStoredRefreshToken').mockResolvedValue(true);
+    let finishLoad: () => void = () => {};
+    vi.spyOn(store, 'initialize').mockImplementation((callback) => {
+      finishLoad = () => {
+        store.refreshToken = 'r1';
+        callback();
+      };
+      return Promise.resolve();
+    });
+    const answers: boolean[] = [];
+    new QOLoginModule().hasLogin((hasLogin) => answers.push(hasLogin));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(answers).toEqual([]);
+    finishLoad();
+    expect(answers).toEqual([true]);
+    store.refreshToken = '';
+  });
+});

@@ -31,8 +31,22 @@ export class QOLoginModule extends LoginModuleInterface {
     this.store.updateRefreshToken(refreshToken);
   }
 
+  /**
+   * Without a stored refresh token the answer is known as soon as the secrets
+   * are read, and the login screen needs nothing more of the stored state;
+   * with one, the answer waits for the whole state, which the tab screen reads.
+   */
   hasLogin(callback: (hasLogin: boolean) => void): void {
-    void this.store.initialize(() => callback(this.store.refreshToken !== ''));
+    let answered = false;
+    const answer = (hasLogin: boolean) => {
+      if (answered) return;
+      answered = true;
+      callback(hasLogin);
+    };
+    void this.store.hasStoredRefreshToken().then((stored) => {
+      if (!stored) answer(false);
+    });
+    void this.store.initialize(() => answer(this.store.refreshToken !== ''));
   }
 
   getLoginPage(): Component {

@@ -37,7 +37,14 @@ export class AppPages {
             (m) => new m.ScanQrCodePageBinding(),
           ),
       },
-      pending(Routes.msgListPage),
+      {
+        name: Routes.msgListPage,
+        page: () => import('@/business/home/msg/page/MsgListPage.vue'),
+        binding: () =>
+          import('@/business/home/msg/binding/MsgListPageBinding').then(
+            (m) => new m.MsgListPageBinding(),
+          ),
+      },
       pending(Routes.privacyAgreementPage),
       {
         name: Routes.medicineRemindHomePage,
@@ -103,7 +110,14 @@ export class AppPages {
       pending(Routes.personalInfoPage),
       pending(Routes.myCollectionPage),
       pending(Routes.helpManualPage),
-      pending(Routes.msgDetailPage),
+      {
+        name: Routes.msgDetailPage,
+        page: () => import('@/business/home/msg/page/MsgDetailPage.vue'),
+        binding: () =>
+          import('@/business/home/msg/binding/MsgDetailBinding').then(
+            (m) => new m.MsgDetailBinding(),
+          ),
+      },
       {
         name: Routes.studyDetailPage,
         page: () => import('@/business/study/study_detail/page/StudyDetailPage.vue'),

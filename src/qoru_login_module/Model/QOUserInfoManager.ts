@@ -58,13 +58,30 @@ export class QOUserInfoManager {
         this.refreshToken = this.secrets.get(kRefreshTokenKey) ?? '';
         this.token = this.secrets.get(kTokenKey) ?? '';
         this.cachedDeviceId = this.preferences.getString(kCurrentDeviceIdKey) ?? '';
-        this.userInfo = await this.readUserFile();
+        const record = await this.readUserFile();
+        // A login that landed while the file was read is newer than the file.
+        this.userInfo ??= record;
       });
       this.findDevice();
     } catch (error) {
       console.error('登录信息读取失败', error);
     } finally {
       callback();
+    }
+  }
+
+  /**
+   * Whether a refresh token lies in the store, read without waiting for the
+   * rest of the login state (the user file above all). False also when the
+   * store cannot be read.
+   */
+  async hasStoredRefreshToken(): Promise<boolean> {
+    if (this.refreshToken !== '') return true;
+    try {
+      await this.secrets.load();
+      return (this.secrets.get(kRefreshTokenKey) ?? '') !== '';
+    } catch {
+      return false;
     }
   }
 

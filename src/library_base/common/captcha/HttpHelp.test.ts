@@ -41,7 +41,8 @@ beforeAll(async () => {
   vi.spyOn(AppConfig, 'env', 'get').mockReturnValue(
     new EnvModel(EnvEnum.local, origin, `${origin}/mall/mobile`, ChannelEnum.velquist),
   );
-});
+  // Loading the whole stand-in server can take a while on a busy machine.
+}, 60_000);
 
 afterAll(() => server.close());
 
