@@ -14,7 +14,7 @@ const home = (page: Page) => page.getByTestId('home-page');
 const bindCard = (page: Page) => page.getByTestId('bind-device-view');
 const tiles = (page: Page) => page.getByTestId('medicine-box-and-delection-result-view');
 const noticeCard = (page: Page) => page.getByTestId('new-error-msg-view');
-const articleRows = (page: Page) => page.getByTestId('article-row');
+const articleRows = (page: Page) => home(page).getByTestId('article-row');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
@@ -22,8 +22,21 @@ async function requests(request: APIRequestContext, path: string): Promise<Logge
   return (await answer.json()) as LoggedRequest[];
 }
 
+/** The home tab's own requests: the science tab asks for its ads on the same path. */
 const count = (request: APIRequestContext, path: string) =>
-  requests(request, path).then((list) => list.length);
+  requests(request, path).then(
+    (list) =>
+      list.filter(
+        (r) => path !== '/app/ad/queryList' || r.query.adPositionCode === 'ad_position_index',
+      ).length,
+  );
+
+/** The work logs of the home ads. */
+const homeAdLogs = (request: APIRequestContext) =>
+  request
+    .get('/__test/ad/logs')
+    .then((r) => r.json() as Promise<Array<Array<Record<string, unknown>>>>)
+    .then((logs) => logs.filter((log) => log[0]?.adPositionCode === 'ad_position_index'));
 
 /** Waits until the login is on the phone (the token pair and the user file), so a restart keeps it. */
 async function loginStored(page: Page): Promise<void> {
@@ -116,10 +129,8 @@ test.describe('the home tab', () => {
     await page.clock.runFor(6000);
     await expect(indicator.nth(0)).toHaveClass(/--active/);
 
-    await expect.poll(() => request.get('/__test/ad/logs').then((r) => r.json())).toHaveLength(1);
-    const [log] = (await (await request.get('/__test/ad/logs')).json()) as Array<
-      Array<Record<string, unknown>>
-    >;
+    await expect.poll(() => homeAdLogs(request)).toHaveLength(1);
+    const [log] = await homeAdLogs(request);
     expect(log?.map((r) => [r.adMaterialId, r.exposureNum, r.jumpNum])).toEqual([
       ['ad1', 1, 0],
       ['ad2', 1, 0],
@@ -127,7 +138,7 @@ test.describe('the home tab', () => {
 
     // Choosing the home tab again logs every ad once more.
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click();
-    await expect.poll(() => request.get('/__test/ad/logs').then((r) => r.json())).toHaveLength(2);
+    await expect.poll(() => homeAdLogs(request)).toHaveLength(2);
 
     // Only the ad with a page of its own opens one.
     await pictures.first().click();
@@ -221,6 +232,8 @@ test.describe('an opened push notice', () => {
         return ((await answer.json()) as { delivered: number }).delivered;
       })
       .toBe(1);
+    // The science tab's first loads cover the screen with their spinner until they are answered.
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
     await page.getByTestId('mulan-push-banner').click();
   }
 
@@ -313,7 +326,7 @@ test.describe('pull-to-refresh', () => {
     await loginThroughUi(page, '13800000001');
     await expect(articleRows(page)).toHaveCount(2);
     await expect(page.locator('.van-toast')).toBeHidden();
-    const indicator = page.getByTestId('refresh-indicator');
+    const indicator = home(page).getByTestId('refresh-indicator');
     const before = (await tiles(page).boundingBox())!;
     const loads = await count(request, '/app/article/recommend');
 

@@ -21,6 +21,7 @@ import * as ad from './features/ad';
 import * as agreement from './features/agreement';
 import * as album from './features/album';
 import * as article from './features/article';
+import * as basecheck from './features/basecheck';
 import * as captcha from './features/captcha';
 import * as checkrecord from './features/checkrecord';
 import * as device from './features/device';
@@ -43,6 +44,7 @@ const features: readonly Feature[] = [
   notice,
   ad,
   article,
+  basecheck,
   agreement,
   upgrade,
   device,

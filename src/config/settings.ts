@@ -7,6 +7,13 @@ export const Settings = {
   prodApiBaseUrl: 'https://api.mulan-health.example',
   /** The production web mall: scheme, host and the path "/mobile". Chosen per deployment. */
   prodMallBaseUrl: 'https://mall.mulan-health.example/mobile',
+  /**
+   * The hosts of the production article pages: with the mall's, the only web
+   * pages that may talk to the app and that are given the access token.
+   */
+  prodArticleHosts: ['h5.mulan-health.example'],
+  /** The mall's deep-link scheme: payment pages return to the app through it. */
+  mallScheme: 'mulanmall',
   /** Where the stand-in server serves the web mall, under the origin that serves the app. */
   localMallPath: '/mall/mobile',
   /** The push service's application key (24 lower-case hex digits). Chosen per deployment. */

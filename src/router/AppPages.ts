@@ -147,13 +147,28 @@ export class AppPages {
             (m) => new m.MsgDetailBinding(),
           ),
       },
-      pending(Routes.studyDetailPage),
+      {
+        name: Routes.studyDetailPage,
+        page: () => import('@/business/study/study_detail/page/StudyDetailPage.vue'),
+        binding: () =>
+          import('@/business/study/study_detail/binding/StudyDetailBinding').then(
+            (m) => new m.StudyDetailBinding(),
+          ),
+      },
       pending(Routes.searchStudyPage),
       pending(Routes.healthSciencePage),
       pending(Routes.mineHomePage),
       pending(Routes.onlineServicePage),
       pending(Routes.adDetailPage),
-      pending(Routes.storeHomePage, 'platform'),
+      {
+        name: Routes.storeHomePage,
+        page: () => import('@/business/store/store_home/page/StoreHomePage.vue'),
+        binding: () =>
+          import('@/business/store/store_home/binding/StoreHomeBinding').then(
+            (m) => new m.StoreHomeBinding(),
+          ),
+        transition: 'platform',
+      },
       {
         name: Routes.electronicPhotoAlbumPage,
         page: () =>

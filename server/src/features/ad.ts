@@ -3,6 +3,7 @@ import { ApiError } from '../ApiError';
 import { originOf } from './home/originOf';
 
 const HOME_POSITION = 'ad_position_index';
+const SCIENCE_POSITION = 'ad_position_science';
 
 /**
  * The home ads and their work log. Every posted log (exposures, clicks) is
@@ -13,8 +14,9 @@ export function register(api: Api): void {
   api.testHooks.onReset(() => (logs = []));
 
   api.get('/app/ad/queryList', { auth: true }, ({ query, headers }) => {
-    if (query.adPositionCode !== HOME_POSITION) return [];
     const origin = originOf(headers);
+    if (query.adPositionCode === SCIENCE_POSITION) return scienceAds(origin);
+    if (query.adPositionCode !== HOME_POSITION) return [];
     return [
       {
         id: 'ad1',
@@ -57,4 +59,30 @@ export function register(api: Api): void {
   });
 
   api.testHooks.get('/ad/logs', () => logs);
+}
+
+/** The science tab's ads: the first leads to its page (an address with a space and Chinese), the second nowhere. */
+function scienceAds(origin: string) {
+  return [
+    {
+      id: 'sad1',
+      materialName: '心电健康科普周',
+      fileUrl: `${origin}/images/ad/ad_2.svg`,
+      skipUrl: `${origin}/h5/ad.html?id=sad1&from=科普 专栏`,
+      status: 1,
+      deleted: 0,
+      allowClose: 0,
+      adPositionId: 'p2',
+    },
+    {
+      id: 'sad2',
+      materialName: '沐岚终端',
+      fileUrl: `${origin}/images/ad/ad_1.svg`,
+      skipUrl: '',
+      status: 1,
+      deleted: 0,
+      allowClose: 0,
+      adPositionId: 'p2',
+    },
+  ];
 }

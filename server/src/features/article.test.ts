@@ -54,3 +54,56 @@ describe('/app/article', () => {
     expect(await post(url, body)).toBe('1001');
   });
 });
+
+interface Page {
+  list: Array<{ id: string; url: string }>;
+  hasNextPage: boolean;
+}
+
+describe('/app/article pages', () => {
+  async function get<T = Page>(url: string) {
+    const app = buildServer({ print: () => {} });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId: '1001' },
+    });
+    const headers = {
+      host: '127.0.0.1:4317',
+      authorization: `Bearer ${login.json<{ token: string }>().token}`,
+    };
+    return (await app.inject({ url, headers })).json<{ code: string; data: T }>();
+  }
+
+  it('lists the categories in the server order, "all" first', async () => {
+    const { data } = await get<Array<{ dictCode: string }>>('/app/article/type');
+    expect(data.map((c) => c.dictCode)).toEqual(['all', 'xd', 'xy', 'sm', 'yd']);
+  });
+
+  it.each([
+    [
+      'a category by its code, ten to a page',
+      '?pageSize=10&pageNum=1&articleTypeCode=xd',
+      10,
+      true,
+    ],
+    ['its second page', '?pageSize=10&pageNum=2&articleTypeCode=xd', 2, false],
+    ['an empty category', '?pageSize=10&pageNum=1&articleTypeCode=yd', 0, false],
+    ['every category without a code', '?pageSize=20&pageNum=1', 14, false],
+    ['title words', '?pageSize=10&pageNum=1&title=睡眠', 1, false],
+  ])('pages %s', async (_, query, size, more) => {
+    const { data } = await get(`/app/article/page${query}`);
+    expect([data.list.length, data.hasNextPage]).toEqual([size, more]);
+  });
+
+  it('serves the article pages on the other loopback name', async () => {
+    const { data } = await get('/app/article/page?pageSize=1&pageNum=1');
+    expect(data.list[0]?.url).toBe('http://localhost:4317/h5/article.html?id=a1');
+  });
+
+  it('lists the collection of the user', async () => {
+    const { data } = await get('/app/article/collections?pageNum=1&pageSize=10');
+    expect(data.list.map((a) => a.id)).toEqual(['a1', 'x2']);
+  });
+});

@@ -21,7 +21,24 @@ export class EnvModel {
     /** Scheme, mall host and the path "/mobile". */
     readonly mallUrl: string,
     readonly channel: ChannelEnum,
+    /**
+     * The hosts (with their port) whose web pages may talk to the app through
+     * the web view's script channels and are given the access token: the
+     * mall's and the articles'.
+     */
+    readonly webPageHosts: readonly string[] = [],
   ) {}
+}
+
+/**
+ * Where a local build finds the stand-in's web pages: the same server under
+ * its other loopback name, so that in a browser no page shares the app's origin.
+ */
+export function localPagesOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
 }
 
 /**
@@ -35,11 +52,13 @@ function buildRecord(): EnvModel {
     location.origin.startsWith('http')
   ) {
     const origin = location.origin;
+    const pages = localPagesOrigin(origin);
     return new EnvModel(
       EnvEnum.local,
       origin,
-      origin + Settings.localMallPath,
+      pages + Settings.localMallPath,
       ChannelEnum.velquist,
+      [new URL(pages).host],
     );
   }
   return new EnvModel(
@@ -47,6 +66,7 @@ function buildRecord(): EnvModel {
     Settings.prodApiBaseUrl,
     Settings.prodMallBaseUrl,
     ChannelEnum.velquist,
+    [new URL(Settings.prodMallBaseUrl).host, ...Settings.prodArticleHosts],
   );
 }
 

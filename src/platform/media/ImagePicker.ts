@@ -17,4 +17,6 @@ export interface ImagePickOptions {
 export interface ImagePicker {
   /** The picture as a JPEG file; null when the user took or chose none, or it could not be read. */
   pickImage(options: ImagePickOptions): Promise<File | null>;
+  /** Several pictures from the gallery at JPEG `imageQuality`; an empty list when none was chosen. */
+  pickMultiImage(imageQuality: number): Promise<File[]>;
 }

@@ -30,4 +30,26 @@ export class NativeImagePicker implements ImagePicker {
       return null;
     }
   }
+
+  async pickMultiImage(imageQuality: number): Promise<File[]> {
+    try {
+      const { Camera } = await import('@capacitor/camera');
+      const { photos } = await Camera.pickImages({ quality: imageQuality });
+      const files: File[] = [];
+      for (const [index, photo] of photos.entries()) {
+        const answer = await fetch(photo.webPath);
+        if (!answer.ok) continue;
+        const blob = await answer.blob();
+        const format = photo.format || 'jpeg';
+        files.push(
+          new File([blob], `IMG_${Date.now()}_${index}.${format === 'jpeg' ? 'jpg' : format}`, {
+            type: blob.type || `image/${format}`,
+          }),
+        );
+      }
+      return files;
+    } catch {
+      return [];
+    }
+  }
 }

@@ -12,6 +12,36 @@ export class WebImagePicker implements ImagePicker {
     const file = await chooseFile(options.source);
     return file ? reencode(file, options) : null;
   }
+
+  async pickMultiImage(imageQuality: number): Promise<File[]> {
+    recordCall('imagePicker', 'pickMultiImage', imageQuality);
+    const files = await chooseFiles();
+    const big = { source: 'gallery' as const, maxWidth: 4096, maxHeight: 4096, imageQuality };
+    const out: File[] = [];
+    for (const file of files) {
+      const jpeg = await reencode(file, big);
+      if (jpeg) out.push(jpeg);
+    }
+    return out;
+  }
+}
+
+function chooseFiles(): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.hidden = true;
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 function chooseFile(source: ImageSource): Promise<File | null> {

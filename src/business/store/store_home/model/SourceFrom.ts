@@ -1,4 +1,4 @@
-/** Where the store page was opened from: the store tab or a report's mall row. */
+/** Where the mall page was opened from: the store tab (also without argument) or a report. */
 export enum SourceFrom {
   store_page = 'store_page',
   report_detail_page = 'report_detail_page',
