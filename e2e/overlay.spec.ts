@@ -32,12 +32,17 @@ test.describe('toasts', () => {
     },
   ]) {
     test(`${name}, in an opaque box`, async ({ page, request }) => {
-      await request.post('/__test/faults', {
-        data: { path: '/app/ad/queryList', code: '500', message },
-      });
       await agreeBeforeStart(page);
       await seedLogin(page, request);
       await page.goto('/');
+      // The tabs' own loads show the loading overlay; the failure comes from a tap after them.
+      await expect(page.getByTestId('article-row').first()).toBeVisible();
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await request.post('/__test/faults', {
+        data: { path: '/app/device/all-devices', code: '500', message },
+      });
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-home-page').getByText('设备管理').click();
       await expect(toast(page)).toContainText(message);
       await page.waitForFunction(() => document.getAnimations().length === 0);
       const look = await toastLook(page);
