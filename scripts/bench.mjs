@@ -20,6 +20,7 @@ const THROTTLE = 4;
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4391);
 const BARS = { loginRatio: 1.4, loginScriptKb: 80, returningRatio: 2.2 };
 const REPORT_BARS = { pdfMs: 1000, pdfKb: 50, scrollTaskMs: 50 };
+const REPORT_TIMEOUT_MS = 180_000;
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -161,7 +162,13 @@ async function reportRun(browser, url, measure) {
   await page.waitForSelector('body.bench-ready', { state: 'attached' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const result = await page.evaluate(measure);
+  // A measure that never answers must not keep the bench (and its stand-in) running.
+  let timer;
+  const result = await Promise.race([
+    page.evaluate(measure),
+    new Promise((resolve) => (timer = setTimeout(() => resolve(undefined), REPORT_TIMEOUT_MS))),
+  ]);
+  clearTimeout(timer);
   await context.close();
   return result;
 }
@@ -237,34 +244,46 @@ try {
     `bar: returning user ratio at most ${BARS.returningRatio}: ${bar(returningRatio <= BARS.returningRatio)}`,
   );
 
-  const pdf = [];
-  const list = [];
-  for (let i = 0; i < RUNS; i++) {
-    pdf.push(await reportRun(browser, reports.url, () => window.benchPdf()));
-    list.push(await reportRun(browser, reports.url, () => window.benchList()));
+  measures: {
+    const pdf = [];
+    const list = [];
+    for (let i = 0; i < RUNS; i++) {
+      pdf.push(await reportRun(browser, reports.url, () => window.benchPdf()));
+      list.push(await reportRun(browser, reports.url, () => window.benchList()));
+      if (pdf.at(-1) === undefined || list.at(-1) === undefined) break;
+    }
+    const unanswered = [...pdf, ...list].filter((r) => r === undefined).length;
+    if (unanswered > 0) {
+      console.log(
+        `health-report measures: ${unanswered} of ${pdf.length + list.length} runs gave no answer within ${REPORT_TIMEOUT_MS / 1000} s`,
+      );
+      console.log('bar: report PDF and list measures: FAILS');
+      process.exitCode = 1;
+      break measures;
+    }
+    const pdfMs = median(pdf.map((r) => r.ms));
+    const pdfKb = median(pdf.map((r) => r.bytes)) / 1024;
+    const listMs = median(list.map((r) => r.renderMs));
+    const scrollTaskMs = Math.max(...list.map((r) => r.longestTaskMs));
+    console.log(
+      `report PDF made, font fetched and parsed (median of ${RUNS}, CPU x${THROTTLE}): ${pdfMs.toFixed(0)} ms, ${pdfKb.toFixed(1)} KB`,
+    );
+    console.log(
+      `record list with ${list[0].rows} records drawn (median of ${RUNS}, CPU x${THROTTLE}): ${listMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `longest main-thread task while it scrolls (of ${RUNS} runs): ${scrollTaskMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `bar: report PDF in at most ${REPORT_BARS.pdfMs} ms: ${bar(pdfMs <= REPORT_BARS.pdfMs)}`,
+    );
+    console.log(
+      `bar: report PDF at most ${REPORT_BARS.pdfKb} KB: ${bar(pdfKb <= REPORT_BARS.pdfKb)}`,
+    );
+    console.log(
+      `bar: no task over ${REPORT_BARS.scrollTaskMs} ms while the list scrolls: ${bar(scrollTaskMs <= REPORT_BARS.scrollTaskMs)}`,
+    );
   }
-  const pdfMs = median(pdf.map((r) => r.ms));
-  const pdfKb = median(pdf.map((r) => r.bytes)) / 1024;
-  const listMs = median(list.map((r) => r.renderMs));
-  const scrollTaskMs = Math.max(...list.map((r) => r.longestTaskMs));
-  console.log(
-    `report PDF made, font fetched and parsed (median of ${RUNS}, CPU x${THROTTLE}): ${pdfMs.toFixed(0)} ms, ${pdfKb.toFixed(1)} KB`,
-  );
-  console.log(
-    `record list with ${list[0].rows} records drawn (median of ${RUNS}, CPU x${THROTTLE}): ${listMs.toFixed(0)} ms`,
-  );
-  console.log(
-    `longest main-thread task while it scrolls (of ${RUNS} runs): ${scrollTaskMs.toFixed(0)} ms`,
-  );
-  console.log(
-    `bar: report PDF in at most ${REPORT_BARS.pdfMs} ms: ${bar(pdfMs <= REPORT_BARS.pdfMs)}`,
-  );
-  console.log(
-    `bar: report PDF at most ${REPORT_BARS.pdfKb} KB: ${bar(pdfKb <= REPORT_BARS.pdfKb)}`,
-  );
-  console.log(
-    `bar: no task over ${REPORT_BARS.scrollTaskMs} ms while the list scrolls: ${bar(scrollTaskMs <= REPORT_BARS.scrollTaskMs)}`,
-  );
 } finally {
   await api?.dispose();
   await browser?.close();
