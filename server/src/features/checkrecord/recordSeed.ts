@@ -82,7 +82,7 @@ function yearBefore(time: string): string {
   return rest.startsWith('-02-29') ? `${year}-02-28${rest.slice(6)}` : `${year}${rest}`;
 }
 
-interface Spec {
+interface SeedRecord {
   id: string;
   member: string;
   code: string;
@@ -101,9 +101,9 @@ interface Spec {
  */
 export function recordSeed(today: Date): CheckRecord[] {
   const members = memberSeed();
-  const specs: Spec[] = [];
+  const seeds: SeedRecord[] = [];
   for (let day = 0; day < 30; day++) {
-    specs.push({
+    seeds.push({
       id: `cr${2000 + day}`,
       member: 'm1',
       code: 'XYA',
@@ -116,7 +116,7 @@ export function recordSeed(today: Date): CheckRecord[] {
     });
   }
   const ecg1 = localTime(today, 1, 9, 5);
-  specs.push(
+  seeds.push(
     {
       id: 'cr1001',
       member: 'm1',
@@ -242,32 +242,32 @@ export function recordSeed(today: Date): CheckRecord[] {
       },
     },
   );
-  const records = specs.map((spec, index): CheckRecord => {
-    const member = members.find((m) => m.memberId === spec.member)!;
-    const type = checkTypeOf(spec.code)!;
-    const valid = (spec.status ?? 1) === 1;
+  const records = seeds.map((seed, index): CheckRecord => {
+    const member = members.find((m) => m.memberId === seed.member)!;
+    const type = checkTypeOf(seed.code)!;
+    const valid = (seed.status ?? 1) === 1;
     return {
-      id: spec.id,
+      id: seed.id,
       memberId: member.memberId,
       memberName: member.memberName,
       deviceId: member.deviceId,
-      checkNo: `JC${spec.time.slice(0, 10).replaceAll('-', '')}${pad(index)}`,
+      checkNo: `JC${seed.time.slice(0, 10).replaceAll('-', '')}${pad(index)}`,
       checkCode: type.checkCode,
       checkName: type.checkName,
-      checkTime: spec.time,
-      checkStatus: spec.status ?? 1,
+      checkTime: seed.time,
+      checkStatus: seed.status ?? 1,
       isNormal: 1,
-      checkDuration: spec.duration ?? null,
+      checkDuration: seed.duration ?? null,
       sex: member.sex,
       age: member.age,
       faceImgUrl: '',
       briefIntroduction: type.briefIntroduction,
       checkItems: valid
         ? type.items
-            .filter((item) => spec.values[item.itemCode] !== undefined)
+            .filter((item) => seed.values[item.itemCode] !== undefined)
             .map((item) => ({
               ...item,
-              itemValue: spec.values[item.itemCode]!,
+              itemValue: seed.values[item.itemCode]!,
               resultStatus: 0,
               deviceId: member.deviceId,
             }))
