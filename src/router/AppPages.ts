@@ -156,10 +156,24 @@ export class AppPages {
           ),
       },
       pending(Routes.searchStudyPage),
-      pending(Routes.healthSciencePage),
+      {
+        name: Routes.healthSciencePage,
+        page: () => import('@/business/home/health_science/page/HealthScincePage.vue'),
+        binding: () =>
+          import('@/business/home/health_science/binding/HealthScinceBinding').then(
+            (m) => new m.HealthScinceBinding(),
+          ),
+      },
       pending(Routes.mineHomePage),
       pending(Routes.onlineServicePage),
-      pending(Routes.adDetailPage),
+      {
+        name: Routes.adDetailPage,
+        page: () => import('@/business/home/ad_detail/page/AdDetailPage.vue'),
+        binding: () =>
+          import('@/business/home/ad_detail/binding/AdDetailBinding').then(
+            (m) => new m.AdDetailBinding(),
+          ),
+      },
       {
         name: Routes.storeHomePage,
         page: () => import('@/business/store/store_home/page/StoreHomePage.vue'),

@@ -61,14 +61,17 @@ export function register(api: Api): void {
   api.testHooks.get('/ad/logs', () => logs);
 }
 
-/** The science tab's ads: the first leads to its page (an address with a space and Chinese), the second nowhere. */
+/**
+ * The science tab's ads: the first leads to its page (an address with a
+ * space and Chinese, and a topic that is escaped already), the second nowhere.
+ */
 function scienceAds(origin: string) {
   return [
     {
       id: 'sad1',
       materialName: '心电健康科普周',
       fileUrl: `${origin}/images/ad/ad_2.svg`,
-      skipUrl: `${origin}/h5/ad.html?id=sad1&from=科普 专栏`,
+      skipUrl: `${origin}/h5/ad.html?id=sad1&from=科普 专栏&topic=%E5%BF%83%E7%94%B5`,
       status: 1,
       deleted: 0,
       allowClose: 0,

@@ -1,3 +1,4 @@
+import { postAdWorkLog } from '@/business/home/ad_detail/AdWorkLog';
 import { AdListInfo } from '@/business/home/home_page/model/AdListInfo';
 import { UrlBusinessConfig } from '@/config/UrlBusinessConfig';
 import { BaseGetxController } from '@/library_base/base/BaseGetxController';
@@ -7,7 +8,6 @@ import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
 import { asJsonObject } from '@/library_base/utils/JsonReader';
 import { eventBus, H5CollectionEvent, RootNaviChanged } from '@/library_base/utils/eventBus';
-import { adapters } from '@/platform/adapters';
 import { showError } from '@/platform/overlay/overlay';
 import type { Unsubscribe } from '@/platform/Unsubscribe';
 import type { ScienceKArticleModel } from '../model/ScienceKArticleModel';
@@ -221,23 +221,9 @@ export class StudyHomeController extends BaseGetxController {
   /** One exposure of every held ad, all in one request; the outcome is not reported. */
   addAdLog(): void {
     const ads = this.adListInfo?.data ?? [];
-    if (ads.length === 0) return;
-    void adapters.deviceInfo.deviceId().then((deviceId) => {
-      const records = ads.map((ad) => ({
-        adMaterialId: ad.id ?? '',
-        adPositionCode: AD_POSITION_SCIENCE,
-        deliveryChannelCode: 'app',
-        deviceId: deviceId ?? null,
-        exposureNum: 1,
-        jumpNum: 0,
-        playLongTime: 0,
-        playNum: 0,
-        workMode: 1,
-      }));
-      void HttpManager.postHttp(() => {}, UrlBusinessConfig.url_get_ad_log, {
-        data: records,
-        showErrorMsg: false,
-      });
-    });
+    void postAdWorkLog(
+      ads.map((ad) => ({ adMaterialId: ad.id ?? '', adPositionCode: AD_POSITION_SCIENCE })),
+      'exposure',
+    );
   }
 }
