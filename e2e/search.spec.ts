@@ -1,20 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { CONTROL_HEADERS, expect, test } from './fixtures';
 import { loginThroughUi } from './helpers/login';
+import { loggedRequests, type LoggedRequest } from './helpers/requests';
+import { settled } from './helpers/settled';
 import { resetServer } from './helpers/session';
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, unknown>;
-}
 
 /** The searches among the article pages asked for (the study tab asks for its own). */
 async function searches(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const path = '/app/article/page';
-  const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`, {
-    headers: CONTROL_HEADERS,
-  });
-  return ((await answer.json()) as LoggedRequest[]).filter((r) => 'title' in r.query);
+  return (await loggedRequests(request, '/app/article/page')).filter((r) => 'title' in r.query);
 }
 
 const HISTORY_KEY = 'CapacitorStorage._Local_Search_List_key_13800000001';
@@ -50,6 +43,7 @@ test.describe('the article search', () => {
     await expect(hot(page)).toHaveText(['高血压', '心电图', '睡眠', '糖尿病饮食']);
     await expect(search(page).locator('.search-top-view__chip')).toHaveCount(4);
     await expect(search(page).getByText('暂无数据')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: '/tmp/h1/search-start.png' });
 
     await hot(page).filter({ hasText: '心电图' }).click();
@@ -59,6 +53,7 @@ test.describe('the article search', () => {
     const pages = await searches(request);
     expect(pages.at(-1)?.query).toMatchObject({ pageSize: '10', pageNum: '1', title: '心电图' });
     expect(pages.at(-1)?.query.articleTypeCode).toBeUndefined();
+    await settled(page);
     await page.screenshot({ path: '/tmp/h1/search-results.png' });
     expect(await page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY)).toBe(
       JSON.stringify(['心电图']),
@@ -126,6 +121,7 @@ test.describe('the article search', () => {
     await expect(rows(page)).toHaveCount(1);
     await search(page).getByRole('button', { name: '删除历史搜索' }).click();
     await expect(page.getByText('是否删除全部历史搜索记录')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: '/tmp/h1/search-clear.png' });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(search(page).locator('.search-top-view__chip')).toHaveCount(4);
