@@ -137,7 +137,14 @@ export class AppPages {
           ),
       },
       pending(Routes.personalInfoPage),
-      pending(Routes.myCollectionPage),
+      {
+        name: Routes.myCollectionPage,
+        page: () => import('@/business/mine/my_collection/page/MyCollectionPage.vue'),
+        binding: () =>
+          import('@/business/mine/my_collection/binding/MyCollectionBinding').then(
+            (m) => new m.MyCollectionBinding(),
+          ),
+      },
       pending(Routes.helpManualPage),
       {
         name: Routes.msgDetailPage,
@@ -155,7 +162,14 @@ export class AppPages {
             (m) => new m.StudyDetailBinding(),
           ),
       },
-      pending(Routes.searchStudyPage),
+      {
+        name: Routes.searchStudyPage,
+        page: () => import('@/business/study/search_study/page/SearchStudyPage.vue'),
+        binding: () =>
+          import('@/business/study/search_study/binding/SearchStudyBinding').then(
+            (m) => new m.SearchStudyBinding(),
+          ),
+      },
       {
         name: Routes.healthSciencePage,
         page: () => import('@/business/home/health_science/page/HealthScincePage.vue'),

@@ -107,3 +107,51 @@ describe('/app/article pages', () => {
     expect(data.list.map((a) => a.id)).toEqual(['a1', 'x2']);
   });
 });
+
+describe('/app/article/collections', () => {
+  async function as(userId: string) {
+    const app = buildServer({ print: () => {} });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/__test/login',
+      headers: CONTROL_HEADERS,
+      payload: { userId },
+    });
+    const headers = { authorization: `Bearer ${login.json<{ token: string }>().token}` };
+    const page = async (pageNum: number) =>
+      (
+        await app.inject({
+          url: `/app/article/collections?pageNum=${pageNum}&pageSize=10`,
+          headers,
+        })
+      ).json<{ data: Page & { total: number } }>().data;
+    const remove = async (ids: string[]) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/app/article/collection/remove',
+          headers,
+          payload: { ids },
+        })
+      ).json<{ code: string }>().code;
+    return { page, remove };
+  }
+
+  it.each([
+    ['1002', 1, false],
+    ['1001', 2, false],
+    ['1003', 10, true],
+  ])('user %s finds %i collected on the first page (more: %s)', async (userId, size, more) => {
+    const { page } = await as(userId);
+    const first = await page(1);
+    expect([first.list.length, first.hasNextPage]).toEqual([size, more]);
+  });
+
+  it('pages the eleven of user 1003 by ten, and a removal leaves the list', async () => {
+    const { page, remove } = await as('1003');
+    expect((await page(2)).list.map((a) => a.id)).toEqual(['x12']);
+    expect(await remove(['a1', 'x3'])).toBe('0');
+    const first = await page(1);
+    expect([first.total, first.list[0]?.id, first.hasNextPage]).toEqual([9, 'x4', false]);
+  });
+});

@@ -23,7 +23,12 @@ export const articleCategories = [
   { id: 't4', dictSort: 4, dictLabel: '运动', dictCode: 'yd' },
 ];
 
-/** Twelve heart articles, so that the category pages by ten. */
+/**
+ * Twelve heart articles, so that the category pages by ten. User 1001 keeps
+ * the second one; user 1003 the third to the last, so that with the first
+ * blood-pressure article the collection of 1003 runs over two pages (user
+ * 1002 keeps that one alone, and an account made by a login has none).
+ */
 function heartArticles(): SeedArticle[] {
   return Array.from({ length: 12 }, (_, i) => ({
     id: `x${i + 1}`,
@@ -34,7 +39,7 @@ function heartArticles(): SeedArticle[] {
     auther: '沐岚健康',
     contents: i === 0 ? '' : `心电图第${i + 1}讲，教你看懂常见的心电报告。`,
     coverPath: i % 3 === 2 ? '' : '/images/article/cover_1.svg',
-    collectedBy: i === 1 ? ['1001'] : [],
+    collectedBy: i === 1 ? ['1001'] : i >= 2 ? ['1003'] : [],
   }));
 }
 

@@ -71,3 +71,15 @@ describe('the mine tab’s "设备管理"', () => {
     expect(devicesRow(mount(MineHomePage))).toBeUndefined();
   });
 });
+
+describe('the mine tab’s "我的收藏"', () => {
+  it('opens the collection, with or without a bound terminal', async () => {
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
+    const row = mount(MineHomePage)
+      .findAll('.mine-home-page__row')
+      .find((r) => r.text() === '我的收藏');
+    await row!.trigger('click');
+    expect(toNamed).toHaveBeenCalledWith('/my_collection_page');
+    expect(confirmDialog).not.toHaveBeenCalled();
+  });
+});

@@ -14,6 +14,7 @@ import type { ScienceKArticleModel } from '../model/ScienceKArticleModel';
 import { ScienceKgArticlePage } from '../model/ScienceKgArticlePage';
 import { ScienceKnowledgeCategoryModel } from '../model/ScienceKnowledgeCategoryModel';
 import { ScienceKnowledgeNetworkModel } from '../network/ScienceKnowledgeNetworkModel';
+import { toggleCollection } from './toggleCollection';
 
 export const AD_POSITION_SCIENCE = 'ad_position_science';
 
@@ -179,21 +180,14 @@ export class StudyHomeController extends BaseGetxController {
     onDone: () => void,
     onFailed: () => void = () => {},
   ): void {
-    const id = article.id ?? '';
-    const collect = !article.collected;
-    const callback = (error: string | undefined) => {
-      if (error !== undefined) {
-        showError(error);
-        onFailed();
-        return;
-      }
-      article.collected = collect;
-      eventBus.fire(new H5CollectionEvent(id, collect ? 1 : 0));
-      this.update([id]);
-      onDone();
-    };
-    if (collect) ScienceKnowledgeNetworkModel.collection(id, callback);
-    else ScienceKnowledgeNetworkModel.collectionCancle([id], callback);
+    toggleCollection(
+      article,
+      () => {
+        this.update([article.id ?? '']);
+        onDone();
+      },
+      onFailed,
+    );
   }
 
   articleDetailCollection(id: string, status: number): void {
