@@ -1,16 +1,25 @@
 import type { Api } from '../Api';
 import { originOf } from './home/originOf';
 
-type AgreementType = 'user_agreement' | 'privacy_agreement';
+type AgreementType = 'user_agreement' | 'privacy_agreement' | 'cancel_agreement';
 
 const names: Readonly<Record<AgreementType, string>> = {
   user_agreement: '用户协议',
   privacy_agreement: '隐私政策',
+  cancel_agreement: '注销账号须知',
+};
+
+/** The record id of each document. */
+const ids: Readonly<Record<AgreementType, string>> = {
+  user_agreement: 'ag1',
+  privacy_agreement: 'ag2',
+  cancel_agreement: 'ag3',
 };
 
 const seedVersions = (): Record<AgreementType, number> => ({
   user_agreement: 3,
   privacy_agreement: 5,
+  cancel_agreement: 1,
 });
 
 const isAgreementType = (code: string): code is AgreementType => Object.hasOwn(names, code);
@@ -33,7 +42,7 @@ export function register(api: Api): void {
       .map((code) => code.trim())
       .filter(isAgreementType)
       .map((typeCode) => ({
-        id: typeCode === 'user_agreement' ? 'ag1' : 'ag2',
+        id: ids[typeCode],
         typeCode,
         typeName: names[typeCode],
         version: versions[typeCode],
