@@ -10,6 +10,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
+import { exposeRouteOpener } from '@/platform/standin/testSurface';
 import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
 import { AppPages } from '@/router/AppPages';
@@ -58,6 +59,7 @@ export class AppInit {
     Nav.onExit(() => void adapters.app.exit());
     adapters.app.onBackButton(() => void Nav.handleBack());
     installBrowserBack(Nav);
+    exposeRouteOpener((name, argument) => void Nav.toNamed(name, { arguments: argument }));
     AppInit.app?.mount('#app');
     // A report PDF lives only while its page is open; one left by an ended app goes now.
     void removeStaleReportPdfs();

@@ -123,11 +123,46 @@ export class AppPages {
       pending(Routes.notificationSettingPage),
       pending(Routes.aboutUsPage),
       pending(Routes.settingPage),
-      pending(Routes.updatePhoneNumberPage1),
-      pending(Routes.updatePhoneNumberPage2),
-      pending(Routes.updatePhoneNumberPage3),
-      pending(Routes.logOffAccountPage),
-      pending(Routes.verifyAccountPage),
+      {
+        name: Routes.updatePhoneNumberPage1,
+        page: () => import('@/business/mine/update_phone_number/page/UpdatePhoneNumberPage.vue'),
+        binding: () =>
+          import('@/business/mine/update_phone_number/binding/UpdatePhoneNumberBinding').then(
+            (m) => new m.UpdatePhoneNumberBinding(),
+          ),
+      },
+      {
+        name: Routes.updatePhoneNumberPage2,
+        page: () => import('@/business/mine/update_phone_number/page/UpdatePhoneNumber2Page.vue'),
+        binding: () =>
+          import('@/business/mine/update_phone_number/binding/UpdatePhoneNumber2Binding').then(
+            (m) => new m.UpdatePhoneNumber2Binding(),
+          ),
+      },
+      {
+        name: Routes.updatePhoneNumberPage3,
+        page: () => import('@/business/mine/update_phone_number/page/UpdatePhoneNumber3Page.vue'),
+        binding: () =>
+          import('@/business/mine/update_phone_number/binding/UpdatePhoneNumber3Binding').then(
+            (m) => new m.UpdatePhoneNumber3Binding(),
+          ),
+      },
+      {
+        name: Routes.logOffAccountPage,
+        page: () => import('@/business/mine/log_off_account/page/LogOffAccountPage.vue'),
+        binding: () =>
+          import('@/business/mine/log_off_account/binding/LogOffAccountBinding').then(
+            (m) => new m.LogOffAccountBinding(),
+          ),
+      },
+      {
+        name: Routes.verifyAccountPage,
+        page: () => import('@/business/mine/log_off_account/page/VerifyAccountPage.vue'),
+        binding: () =>
+          import('@/business/mine/log_off_account/binding/VerifyAccountBinding').then(
+            (m) => new m.VerifyAccountBinding(),
+          ),
+      },
       {
         name: Routes.myDevicesPage,
         page: () => import('@/business/mine/my_devices/page/MyDevicesPage.vue'),
@@ -136,13 +171,20 @@ export class AppPages {
             (m) => new m.MyDevicesBinding(),
           ),
       },
-      pending(Routes.personalInfoPage),
       {
         name: Routes.myCollectionPage,
         page: () => import('@/business/mine/my_collection/page/MyCollectionPage.vue'),
         binding: () =>
           import('@/business/mine/my_collection/binding/MyCollectionBinding').then(
             (m) => new m.MyCollectionBinding(),
+          ),
+      },
+      {
+        name: Routes.personalInfoPage,
+        page: () => import('@/business/mine/personal_info/page/PersonalInfoPage.vue'),
+        binding: () =>
+          import('@/business/mine/personal_info/binding/PersonalInfoBinding').then(
+            (m) => new m.PersonalInfoBinding(),
           ),
       },
       pending(Routes.helpManualPage),

@@ -1,4 +1,5 @@
 import type { Api } from '../Api';
+import { ApiError } from '../ApiError';
 import { CaptchaBook } from './captcha/CaptchaBook';
 
 /**
@@ -10,6 +11,17 @@ export function register(api: Api): void {
   const book = CaptchaBook.of(api);
   api.post('/app/captcha/get', { auth: false, envelope: false }, ({ body }) => book.issue(body));
   api.post('/app/captcha/check', { auth: false, envelope: false }, ({ body }) => book.check(body));
+
+  // Whether the caller may change the account's number to this one; "data" is null.
+  api.post('/app/captcha/validate-phone', { auth: true }, ({ body, user, store }) => {
+    const phone = (body as { phone?: unknown } | undefined)?.phone;
+    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) {
+      throw new ApiError('1001', '手机号格式不正确');
+    }
+    if (phone === user.phoneNumber) throw new ApiError('1004', '新手机号不能与当前手机号相同');
+    if (store.userByPhone(phone)) throw new ApiError('1005', '该手机号已被注册');
+    return undefined;
+  });
 
   // GET /__test/captcha/last -> {token, seed, x, secretKey, verification}
   api.testHooks.get('/captcha/last', (_request, reply) => {

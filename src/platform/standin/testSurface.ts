@@ -19,6 +19,8 @@ export interface StandInRecord {
 
 export interface MulanTestSurface {
   records: StandInRecord[];
+  /** Opens a named route with its argument, as a screen of the app would. */
+  openRoute?: (name: string, argument?: unknown) => void;
 }
 
 declare global {
@@ -49,6 +51,12 @@ function plainCopy(value: unknown): unknown {
   } catch {
     return String(value);
   }
+}
+
+/** Lets the end-to-end tests open a screen by its route name, without the screens that lead to it. */
+export function exposeRouteOpener(open: (name: string, argument?: unknown) => void): void {
+  if (__APP_ENV__ === 'prod') return;
+  testSurface().openRoute = open;
 }
 
 /** The localStorage test setting "mulan.test.<name>", or null. */
