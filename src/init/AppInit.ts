@@ -7,6 +7,7 @@ import { PackageInfoManager } from '@/library_base/manager/PackageInfoManager';
 import { AgreeUserAgentEvent, eventBus } from '@/library_base/utils/eventBus';
 import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
+import { installTestRouteOpener } from '@/platform/navigation/testRouteOpener';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
@@ -58,6 +59,7 @@ export class AppInit {
     Nav.onExit(() => void adapters.app.exit());
     adapters.app.onBackButton(() => void Nav.handleBack());
     installBrowserBack(Nav);
+    installTestRouteOpener(Nav);
     AppInit.app?.mount('#app');
     // A report PDF lives only while its page is open; one left by an ended app goes now.
     void removeStaleReportPdfs();

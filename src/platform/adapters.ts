@@ -20,6 +20,10 @@ import { NativeContactPicker } from './media/NativeContactPicker';
 import { NativeImagePicker } from './media/NativeImagePicker';
 import { WebContactPicker } from './media/WebContactPicker';
 import { WebImagePicker } from './media/WebImagePicker';
+import { InstallFlow } from './installer/InstallFlow';
+import { NativePackageTransport } from './installer/NativePackageTransport';
+import type { PackageInstaller } from './installer/PackageInstaller';
+import { WebPackageTransport } from './installer/WebPackageTransport';
 import { NativePermissions } from './permissions/NativePermissions';
 import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
@@ -55,6 +59,7 @@ export interface Adapters {
   contacts: ContactPicker;
   imagePicker: ImagePicker;
   scanner: QrScanner;
+  installer: PackageInstaller;
 }
 
 function nativeAdapters(): Adapters {
@@ -72,6 +77,7 @@ function nativeAdapters(): Adapters {
     contacts: new NativeContactPicker(),
     imagePicker: new NativeImagePicker(),
     scanner: new NativeQrScanner(),
+    installer: new InstallFlow(new NativePackageTransport()),
   };
 }
 
@@ -91,6 +97,7 @@ function webAdapters(): Adapters {
     contacts: new WebContactPicker(),
     imagePicker: new WebImagePicker(),
     scanner: new WebQrScanner(),
+    installer: new InstallFlow(new WebPackageTransport()),
   };
 }
 
