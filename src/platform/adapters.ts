@@ -20,10 +20,8 @@ import { NativeContactPicker } from './media/NativeContactPicker';
 import { NativeImagePicker } from './media/NativeImagePicker';
 import { WebContactPicker } from './media/WebContactPicker';
 import { WebImagePicker } from './media/WebImagePicker';
-import { InstallFlow } from './installer/InstallFlow';
-import { NativePackageTransport } from './installer/NativePackageTransport';
+import { LazyInstaller } from './installer/LazyInstaller';
 import type { PackageInstaller } from './installer/PackageInstaller';
-import { WebPackageTransport } from './installer/WebPackageTransport';
 import { NativePermissions } from './permissions/NativePermissions';
 import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
@@ -77,7 +75,9 @@ function nativeAdapters(): Adapters {
     contacts: new NativeContactPicker(),
     imagePicker: new NativeImagePicker(),
     scanner: new NativeQrScanner(),
-    installer: new InstallFlow(new NativePackageTransport()),
+    installer: new LazyInstaller(() =>
+      import('./installer/NativePackageTransport').then((m) => new m.NativePackageTransport()),
+    ),
   };
 }
 
@@ -97,7 +97,9 @@ function webAdapters(): Adapters {
     contacts: new WebContactPicker(),
     imagePicker: new WebImagePicker(),
     scanner: new WebQrScanner(),
-    installer: new InstallFlow(new WebPackageTransport()),
+    installer: new LazyInstaller(() =>
+      import('./installer/WebPackageTransport').then((m) => new m.WebPackageTransport()),
+    ),
   };
 }
 
