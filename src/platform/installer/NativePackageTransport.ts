@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DownloadedPackage, DownloadProgress, PackageTransport } from './PackageTransport';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
-const PACKAGE_PATH = 'update/mulan-update.apk';
+const PACKAGE_PATH = 'mulan-update.apk';
 const CHUNK_BYTES = 256 * 1024;
 
 function base64Bytes(text: string): Uint8Array {
