@@ -17,3 +17,11 @@ export async function openRoute(page: Page, name: string, argument?: unknown): P
   );
   await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
 }
+
+/** Sets localStorage test settings ("mulan.test.<key>") before the app starts. */
+export async function useTestSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`mulan.test.${key}`, value);
+  }, settings);
+}

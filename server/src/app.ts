@@ -28,6 +28,7 @@ import * as device from './features/device';
 import * as deviceBinding from './features/deviceBinding';
 import * as deviceUsers from './features/deviceUsers';
 import * as emergencyContact from './features/emergencyContact';
+import * as helpManual from './features/helpManual';
 import * as login from './features/login';
 import * as notice from './features/notice';
 import * as oss from './features/oss';
@@ -47,6 +48,7 @@ const features: readonly Feature[] = [
   basecheck,
   agreement,
   upgrade,
+  helpManual,
   device,
   deviceBinding,
   deviceUsers,

@@ -35,4 +35,6 @@ export const Settings = {
   qqUniversalLink: 'https://app.mulan-health.example/qq_conn/100000000/',
   /** The App Store link form; the app's App Store id from the version check is appended. */
   appStoreAppLink: 'itms-apps://itunes.apple.com/app/id',
+  /** The customer-service telephone line of the about page. Chosen per deployment. */
+  servicePhone: '400-800-6688',
 } as const;

@@ -20,6 +20,8 @@ import { NativeContactPicker } from './media/NativeContactPicker';
 import { NativeImagePicker } from './media/NativeImagePicker';
 import { WebContactPicker } from './media/WebContactPicker';
 import { WebImagePicker } from './media/WebImagePicker';
+import { LazyInstaller } from './installer/LazyInstaller';
+import type { PackageInstaller } from './installer/PackageInstaller';
 import { NativePermissions } from './permissions/NativePermissions';
 import type { Permissions } from './permissions/Permissions';
 import { WebPermissions } from './permissions/WebPermissions';
@@ -55,6 +57,7 @@ export interface Adapters {
   contacts: ContactPicker;
   imagePicker: ImagePicker;
   scanner: QrScanner;
+  installer: PackageInstaller;
 }
 
 function nativeAdapters(): Adapters {
@@ -72,6 +75,9 @@ function nativeAdapters(): Adapters {
     contacts: new NativeContactPicker(),
     imagePicker: new NativeImagePicker(),
     scanner: new NativeQrScanner(),
+    installer: new LazyInstaller(() =>
+      import('./installer/NativePackageTransport').then((m) => new m.NativePackageTransport()),
+    ),
   };
 }
 
@@ -91,6 +97,9 @@ function webAdapters(): Adapters {
     contacts: new WebContactPicker(),
     imagePicker: new WebImagePicker(),
     scanner: new WebQrScanner(),
+    installer: new LazyInstaller(() =>
+      import('./installer/WebPackageTransport').then((m) => new m.WebPackageTransport()),
+    ),
   };
 }
 

@@ -121,7 +121,14 @@ export class AppPages {
           ),
       },
       pending(Routes.notificationSettingPage),
-      pending(Routes.aboutUsPage),
+      {
+        name: Routes.aboutUsPage,
+        page: () => import('@/business/mine/about_us/page/AboutUsPage.vue'),
+        binding: () =>
+          import('@/business/mine/about_us/binding/AboutUsBinding').then(
+            (m) => new m.AboutUsBinding(),
+          ),
+      },
       pending(Routes.settingPage),
       {
         name: Routes.updatePhoneNumberPage1,
@@ -187,7 +194,14 @@ export class AppPages {
             (m) => new m.PersonalInfoBinding(),
           ),
       },
-      pending(Routes.helpManualPage),
+      {
+        name: Routes.helpManualPage,
+        page: () => import('@/business/mine/help_manual/page/HelpManualPage.vue'),
+        binding: () =>
+          import('@/business/mine/help_manual/binding/HelpManualBinding').then(
+            (m) => new m.HelpManualBinding(),
+          ),
+      },
       {
         name: Routes.msgDetailPage,
         page: () => import('@/business/home/msg/page/MsgDetailPage.vue'),

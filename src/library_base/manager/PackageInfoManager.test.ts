@@ -60,4 +60,17 @@ describe('PackageInfoManager', () => {
     await expect(PackageInfoManager.initPackageInfo()).resolves.toBeUndefined();
     expect(PackageInfoManager.packageInfo).toEqual(unknownPackageInfo);
   });
+
+  it('lets a caller wait for the reading that start-up began', async () => {
+    let answer!: (info: typeof read) => void;
+    platformAnswers(() => new Promise((resolve) => (answer = resolve)));
+    void PackageInfoManager.initPackageInfo();
+    let waited = false;
+    const loaded = PackageInfoManager.loaded().then(() => (waited = true));
+    await Promise.resolve();
+    expect(waited).toBe(false);
+    answer(read);
+    await loaded;
+    expect(PackageInfoManager.packageInfo.buildNumber).toBe('12');
+  });
 });

@@ -4,9 +4,26 @@ import { unknownPackageInfo, type PackageInfo } from '@/platform/device/DeviceIn
 /** The app's package information, read once at start-up; "Unknown" in every field until then. */
 export class PackageInfoManager {
   static packageInfo: Readonly<PackageInfo> = unknownPackageInfo;
+  private static reading: Promise<void> | undefined;
 
   /** Start-up does not wait for it: requests sent before it answers carry "Unknown". */
-  static async initPackageInfo(): Promise<void> {
+  static initPackageInfo(): Promise<void> {
+    const reading = PackageInfoManager.readPackageInfo();
+    PackageInfoManager.reading = reading;
+    return reading;
+  }
+
+  /**
+   * Resolves once the package information has been read (reading it now when
+   * start-up has not begun to), for callers that need the real build number.
+   */
+  static loaded(): Promise<void> {
+    if (PackageInfoManager.reading) return PackageInfoManager.reading;
+    if (PackageInfoManager.packageInfo !== unknownPackageInfo) return Promise.resolve();
+    return (PackageInfoManager.reading = PackageInfoManager.readPackageInfo());
+  }
+
+  private static async readPackageInfo(): Promise<void> {
     console.log('包信息初始化');
     let info: PackageInfo;
     try {

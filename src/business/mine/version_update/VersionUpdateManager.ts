@@ -30,6 +30,8 @@ export class VersionUpdateManager {
     onResult: VersionCheckResult,
   ): Promise<void> {
     const deviceNo = (await adapters.deviceInfo.deviceId()) ?? '';
+    // Until start-up has read it the build number is "Unknown", which no check can compare.
+    await PackageInfoManager.loaded();
     const buildNumber = PackageInfoManager.packageInfo.buildNumber;
     await HttpManager.getHttp(
       (data) => {
