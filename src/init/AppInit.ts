@@ -9,6 +9,7 @@ import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
+import { installRouteHook } from '@/platform/standin/routeHook';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
 import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
 import { ModuleManager } from '@/qoru_module_manager/ModuleManager';
@@ -58,6 +59,7 @@ export class AppInit {
     Nav.onExit(() => void adapters.app.exit());
     adapters.app.onBackButton(() => void Nav.handleBack());
     installBrowserBack(Nav);
+    installRouteHook(Nav);
     AppInit.app?.mount('#app');
     // A report PDF lives only while its page is open; one left by an ended app goes now.
     void removeStaleReportPdfs();

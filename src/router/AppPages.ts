@@ -120,7 +120,14 @@ export class AppPages {
             (m) => new m.AddEmergencyContactPageBinding(),
           ),
       },
-      pending(Routes.notificationSettingPage),
+      {
+        name: Routes.notificationSettingPage,
+        page: () => import('@/business/mine/notification_setting/page/NotificationSettingPage.vue'),
+        binding: () =>
+          import('@/business/mine/notification_setting/binding/NotificationSettingPageBinding').then(
+            (m) => new m.NotificationSettingPageBinding(),
+          ),
+      },
       pending(Routes.aboutUsPage),
       pending(Routes.settingPage),
       pending(Routes.updatePhoneNumberPage1),
@@ -158,7 +165,14 @@ export class AppPages {
       pending(Routes.searchStudyPage),
       pending(Routes.healthSciencePage),
       pending(Routes.mineHomePage),
-      pending(Routes.onlineServicePage),
+      {
+        name: Routes.onlineServicePage,
+        page: () => import('@/business/mine/online_service/page/OnlineServicePage.vue'),
+        binding: () =>
+          import('@/business/mine/online_service/binding/OnlineServiceBinding').then(
+            (m) => new m.OnlineServiceBinding(),
+          ),
+      },
       pending(Routes.adDetailPage),
       {
         name: Routes.storeHomePage,
@@ -178,9 +192,30 @@ export class AppPages {
             (m) => new m.ElectronicPhotoAlbumBinding(),
           ),
       },
-      pending(Routes.notLoginHomePage),
-      pending(Routes.notLoginStudyPage),
-      pending(Routes.notLoginMinePage),
+      {
+        name: Routes.notLoginHomePage,
+        page: () => import('@/business/not_login/not_login_home/page/NotLoginHomePage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_home/binding/NotLoginHomeBinding').then(
+            (m) => new m.NotLoginHomeBinding(),
+          ),
+      },
+      {
+        name: Routes.notLoginStudyPage,
+        page: () => import('@/business/not_login/not_login_study/page/NotLoginStudyPage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_study/binding/NotLoginStudyBinding').then(
+            (m) => new m.NotLoginStudyBinding(),
+          ),
+      },
+      {
+        name: Routes.notLoginMinePage,
+        page: () => import('@/business/not_login/not_login_mine/page/NotLoginMinePage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_mine/binding/NotLoginMineBinding').then(
+            (m) => new m.NotLoginMineBinding(),
+          ),
+      },
     ];
     return AppPages._pages;
   }
