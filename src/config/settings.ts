@@ -33,6 +33,13 @@ export const Settings = {
   /** The QQ SDK's application id and universal link. Chosen per deployment. */
   qqAppId: '100000000',
   qqUniversalLink: 'https://app.mulan-health.example/qq_conn/100000000/',
+  /**
+   * The outside customer-service chat: its host and path token, with the
+   * query the chat service expects. Chosen per deployment.
+   */
+  onlineServiceUrl: 'https://webchat.qidian.example/wpa/mulan2a7f31?_type=wpa&qidian=true',
+  /** Where the stand-in server serves the chat, under the origin of its web pages. */
+  localOnlineServicePath: '/h5/service.html?_type=wpa&qidian=true',
   /** The App Store link form; the app's App Store id from the version check is appended. */
   appStoreAppLink: 'itms-apps://itunes.apple.com/app/id',
   /** The customer-service telephone line of the about page. Chosen per deployment. */

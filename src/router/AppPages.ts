@@ -120,13 +120,20 @@ export class AppPages {
             (m) => new m.AddEmergencyContactPageBinding(),
           ),
       },
-      pending(Routes.notificationSettingPage),
       {
         name: Routes.aboutUsPage,
         page: () => import('@/business/mine/about_us/page/AboutUsPage.vue'),
         binding: () =>
           import('@/business/mine/about_us/binding/AboutUsBinding').then(
             (m) => new m.AboutUsBinding(),
+          ),
+      },
+      {
+        name: Routes.notificationSettingPage,
+        page: () => import('@/business/mine/notification_setting/page/NotificationSettingPage.vue'),
+        binding: () =>
+          import('@/business/mine/notification_setting/binding/NotificationSettingPageBinding').then(
+            (m) => new m.NotificationSettingPageBinding(),
           ),
       },
       pending(Routes.settingPage),
@@ -235,13 +242,20 @@ export class AppPages {
           ),
       },
       pending(Routes.mineHomePage),
-      pending(Routes.onlineServicePage),
       {
         name: Routes.adDetailPage,
         page: () => import('@/business/home/ad_detail/page/AdDetailPage.vue'),
         binding: () =>
           import('@/business/home/ad_detail/binding/AdDetailBinding').then(
             (m) => new m.AdDetailBinding(),
+          ),
+      },
+      {
+        name: Routes.onlineServicePage,
+        page: () => import('@/business/mine/online_service/page/OnlineServicePage.vue'),
+        binding: () =>
+          import('@/business/mine/online_service/binding/OnlineServiceBinding').then(
+            (m) => new m.OnlineServiceBinding(),
           ),
       },
       {
@@ -262,9 +276,30 @@ export class AppPages {
             (m) => new m.ElectronicPhotoAlbumBinding(),
           ),
       },
-      pending(Routes.notLoginHomePage),
-      pending(Routes.notLoginStudyPage),
-      pending(Routes.notLoginMinePage),
+      {
+        name: Routes.notLoginHomePage,
+        page: () => import('@/business/not_login/not_login_home/page/NotLoginHomePage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_home/binding/NotLoginHomeBinding').then(
+            (m) => new m.NotLoginHomeBinding(),
+          ),
+      },
+      {
+        name: Routes.notLoginStudyPage,
+        page: () => import('@/business/not_login/not_login_study/page/NotLoginStudyPage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_study/binding/NotLoginStudyBinding').then(
+            (m) => new m.NotLoginStudyBinding(),
+          ),
+      },
+      {
+        name: Routes.notLoginMinePage,
+        page: () => import('@/business/not_login/not_login_mine/page/NotLoginMinePage.vue'),
+        binding: () =>
+          import('@/business/not_login/not_login_mine/binding/NotLoginMineBinding').then(
+            (m) => new m.NotLoginMineBinding(),
+          ),
+      },
     ];
     return AppPages._pages;
   }

@@ -6,6 +6,7 @@ import { articleCategories, articleSeed, type SeedArticle } from './home/article
 import { bodyFields } from './home/bodyFields';
 import { originOf } from './home/originOf';
 import { pagesOriginOf } from './home/pagesOriginOf';
+import { readerOf } from './home/readerOf';
 
 const HOT_WORDS = ['高血压', '心电图', '睡眠', '糖尿病饮食'];
 
@@ -61,26 +62,32 @@ export function register(api: Api): void {
     collected: a.collectedBy.includes(userId) ? 1 : 0,
   });
 
-  api.get('/app/article/recommend', { auth: true }, ({ user, headers }) =>
-    pageOf(
-      articles.filter((a) => a.recommend).map((a) => record(a, user.userId, headers)),
+  // The recommendations, the categories and the pages are open to visitors (the guest pages).
+  api.get('/app/article/recommend', { auth: false }, (context) => {
+    const reader = readerOf(context);
+    const recommended = articles.filter((a) => a.recommend);
+    return pageOf(
+      recommended.map((a) => record(a, reader, context.headers)),
       1,
       10,
-    ),
-  );
+    );
+  });
 
-  api.get('/app/article/type', { auth: true }, () =>
-    articleCategories.map((c) => ({
+  api.get('/app/article/type', { auth: false }, (context) => {
+    readerOf(context); // a token that has run out still answers "401"
+    return articleCategories.map((c) => ({
       ...c,
       dictType: 'article_type',
       deleted: 0,
       status: '0',
       remark: '',
       createTime: '2024-01-01 00:00:00',
-    })),
-  );
+    }));
+  });
 
-  api.get('/app/article/page', { auth: true }, ({ user, query, headers }) => {
+  api.get('/app/article/page', { auth: false }, (context) => {
+    const { query, headers } = context;
+    const user = { userId: readerOf(context) };
     const code = typeof query.articleTypeCode === 'string' ? query.articleTypeCode : undefined;
     const title = typeof query.title === 'string' ? query.title : undefined;
     const list = articles.filter(

@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import { requireBoundDevice } from './device/requireBoundDevice';
 import { bodyFields } from './home/bodyFields';
 import { noticeContent, noticeSeed, type SeedNotice } from './home/noticeSeed';
+import { registerNoticeSettings } from './notice/noticeSettings';
 
 /** How many of the newest notices the home card gets. */
 const NEWEST_COUNT = 3;
@@ -132,4 +133,6 @@ export function register(api: Api): void {
     notices = [notice, ...notices];
     return notice;
   });
+
+  registerNoticeSettings(api);
 }

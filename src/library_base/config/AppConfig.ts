@@ -91,4 +91,13 @@ export class AppConfig {
   static loadChannelName(): string {
     return AppConfig.env.channel;
   }
+
+  /**
+   * The customer-service chat page; a local build has the stand-in's, served
+   * with the other web pages (under the mall's origin).
+   */
+  static get onlineServiceUrl(): string {
+    if (AppConfig.env.envType !== EnvEnum.local) return Settings.onlineServiceUrl;
+    return new URL(AppConfig.env.mallUrl).origin + Settings.localOnlineServicePath;
+  }
 }

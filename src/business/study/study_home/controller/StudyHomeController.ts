@@ -1,19 +1,13 @@
 import { postAdWorkLog } from '@/business/home/ad_detail/AdWorkLog';
 import { AdListInfo } from '@/business/home/home_page/model/AdListInfo';
 import { UrlBusinessConfig } from '@/config/UrlBusinessConfig';
-import { BaseGetxController } from '@/library_base/base/BaseGetxController';
-import { PageState } from '@/library_base/base/PageState';
 import { RefreshController } from '@/library_base/base/RefreshController';
 import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
-import { asJsonObject } from '@/library_base/utils/JsonReader';
 import { eventBus, H5CollectionEvent, RootNaviChanged } from '@/library_base/utils/eventBus';
-import { showError } from '@/platform/overlay/overlay';
 import type { Unsubscribe } from '@/platform/Unsubscribe';
 import type { ScienceKArticleModel } from '../model/ScienceKArticleModel';
-import { ScienceKgArticlePage } from '../model/ScienceKgArticlePage';
-import { ScienceKnowledgeCategoryModel } from '../model/ScienceKnowledgeCategoryModel';
-import { ScienceKnowledgeNetworkModel } from '../network/ScienceKnowledgeNetworkModel';
+import { CategoryArticlesController } from './CategoryArticlesController';
 import { toggleCollection } from './toggleCollection';
 
 export const AD_POSITION_SCIENCE = 'ad_position_science';
@@ -41,17 +35,10 @@ export function applyCollection(
  * the science ads with their exposure log, and the collect stars. It lives as
  * long as the tab screen.
  */
-export class StudyHomeController extends BaseGetxController {
-  readonly categoryRebuildId = 'StudyHomePage_category_id';
-  readonly articleListRebuildId = 'StudyHomePage_article_list_id';
+export class StudyHomeController extends CategoryArticlesController {
   adListInfo: AdListInfo | undefined;
   naviChangedSubscription: Unsubscribe | undefined;
-  categoryList: ScienceKnowledgeCategoryModel[] = [];
-  articlePage: ScienceKgArticlePage | undefined;
-  selectedIndex = 0;
   private _h5CollectionSubSubscription: Unsubscribe | undefined;
-  /** Counts the first-page loads: an answer of a superseded load is dropped. */
-  private _loadSerial = 0;
 
   override onInit(): void {
     super.onInit();
@@ -85,92 +72,6 @@ export class StudyHomeController extends BaseGetxController {
       ids?.includes('StudyHomePage')
         ? [...ids, this.categoryRebuildId, this.articleListRebuildId]
         : ids,
-    );
-  }
-
-  get selectedCode(): string | undefined {
-    return this.categoryList[this.selectedIndex]?.dictCode;
-  }
-
-  loadCatefory(): void {
-    ScienceKnowledgeNetworkModel.getKnowledgeCategories((error, data) => {
-      if (error !== undefined) {
-        showError(error);
-        return;
-      }
-      const list = Array.isArray(data) ? data : [];
-      this.categoryList.push(
-        ...list.map((item) => ScienceKnowledgeCategoryModel.fromJson(asJsonObject(item))),
-      );
-      this.update([this.categoryRebuildId]);
-      this.changeCategory(0);
-    });
-  }
-
-  changeCategory(index: number): void {
-    this.selectedIndex = index;
-    this.update([this.categoryRebuildId]);
-    this.loadNewData();
-  }
-
-  loadNewData(): void {
-    // Without a category there is nothing to ask for; the list keeps its loading view.
-    if (this.categoryList.length === 0) {
-      this.refreshController.refreshCompleted();
-      return;
-    }
-    this.pageNum = 1;
-    const serial = ++this._loadSerial;
-    ScienceKnowledgeNetworkModel.loadArticleList(
-      this.pageSize,
-      1,
-      this.selectedCode ?? '',
-      (error, data) => {
-        if (serial !== this._loadSerial) return;
-        if (error !== undefined) {
-          this.refreshController.refreshCompleted();
-          this.pageState = PageState.loadErr;
-          showError(error);
-          this.update([this.articleListRebuildId]);
-          return;
-        }
-        this.articlePage = ScienceKgArticlePage.fromJson(asJsonObject(data ?? {}));
-        this.refreshController.refreshCompleted();
-        this.hasMore = this.articlePage.hasNextPage !== false;
-        this.refreshController.state.finished = !this.hasMore;
-        this.pageState =
-          (this.articlePage.list?.length ?? 0) > 0
-            ? PageState.loadHasData
-            : PageState.loadEmptyData;
-        this.update([this.articleListRebuildId]);
-      },
-    );
-  }
-
-  loadMoreData(): void {
-    this.pageNum += 1;
-    const serial = this._loadSerial;
-    ScienceKnowledgeNetworkModel.loadArticleList(
-      this.pageSize,
-      this.pageNum,
-      this.selectedCode ?? '',
-      (error, data) => {
-        // A page of a category that is no longer shown belongs to no list.
-        if (serial !== this._loadSerial) return;
-        if (error !== undefined) {
-          this.pageNum -= 1;
-          this.refreshController.state.loading = false;
-          showError(error);
-          return;
-        }
-        const page = ScienceKgArticlePage.fromJson(asJsonObject(data ?? {}));
-        const list = this.articlePage?.list;
-        if (list && page.list) list.push(...page.list);
-        this.refreshController.state.loading = false;
-        this.hasMore = page.hasNextPage === true;
-        this.refreshController.state.finished = !this.hasMore;
-        this.update([this.articleListRebuildId]);
-      },
     );
   }
 
