@@ -68,13 +68,14 @@ const { default: BottomNavigationbarPage } = await import('./BottomNavigationbar
 
 enableAutoUnmount(afterEach);
 
-/** Idle callbacks and animation frames, run when the test says so. */
+/** Idle callbacks, animation frames and timers, run when the test says so. */
 let pending: Array<() => void> = [];
 const runPending = async () => {
-  while (pending.length > 0) {
+  while (pending.length > 0 || vi.getTimerCount() > 0) {
     const now = pending;
     pending = [];
     for (const task of now) task();
+    vi.runOnlyPendingTimers();
     await flushPromises();
   }
 };
@@ -89,9 +90,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.stubGlobal('requestAnimationFrame', (task: () => void) => pending.push(task));
   vi.stubGlobal('requestIdleCallback', (task: () => void) => pending.push(task));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -107,6 +110,7 @@ describe('the tab screen', () => {
 
   it('draws the home page first and the others, one by one, once the browser is idle', async () => {
     const wrapper = mount(BottomNavigationbarPage);
+    await flushPromises();
     expect(pages(wrapper)).toEqual(['home']);
     await runPending();
     expect(pages(wrapper)).toEqual(['home', 'study', 'store', 'mine']);
