@@ -21,6 +21,9 @@ const APP_PORT = Number(process.env.BENCH_PORT ?? 4391);
 const BARS = { loginRatio: 1.4, loginScriptKb: 80, returningRatio: 2.2 };
 const REPORT_BARS = { pdfMs: 1000, pdfKb: 50, scrollTaskMs: 50 };
 const REPORT_TIMEOUT_MS = 180_000;
+// BENCH_REPORTS=0 leaves out the health-report measures (for quick runs while
+// working on start-up); they run unless told otherwise.
+const WITH_REPORTS = process.env.BENCH_REPORTS !== '0';
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: 'inherit' });
@@ -149,7 +152,7 @@ async function coldLoad(browser, url, selector, prepare = async () => {}) {
 
 run('npm', ['run', 'build']);
 run('npx', ['vite', 'build', '--config', 'bench/vite.config.ts']);
-run('npx', ['vite', 'build', '--config', 'bench/reports.vite.config.ts']);
+if (WITH_REPORTS) run('npx', ['vite', 'build', '--config', 'bench/reports.vite.config.ts']);
 
 /** One run of a health-report measure in a fresh context with 4x slower CPU. */
 async function reportRun(browser, url, measure) {
@@ -185,7 +188,7 @@ let reports;
 let api;
 try {
   empty = await serveFolder('dist-bench');
-  reports = await serveFolder('dist-bench-reports');
+  if (WITH_REPORTS) reports = await serveFolder('dist-bench-reports');
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -244,7 +247,7 @@ try {
     `bar: returning user ratio at most ${BARS.returningRatio}: ${bar(returningRatio <= BARS.returningRatio)}`,
   );
 
-  measures: {
+  measures: if (WITH_REPORTS) {
     const pdf = [];
     const list = [];
     for (let i = 0; i < RUNS; i++) {

@@ -49,6 +49,10 @@ export class QOLoginModule extends LoginModuleInterface {
     void this.store.initialize(() => answer(this.store.refreshToken !== ''));
   }
 
+  hasStoredLogin(): Promise<boolean> {
+    return this.store.hasStoredRefreshToken();
+  }
+
   getLoginPage(): Component {
     return LoginMainPage;
   }

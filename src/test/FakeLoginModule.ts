@@ -23,6 +23,9 @@ export class FakeLoginModule extends LoginModuleInterface {
   hasLogin(callback: (hasLogin: boolean) => void): void {
     queueMicrotask(() => callback(this.refreshToken !== ''));
   }
+  hasStoredLogin(): Promise<boolean> {
+    return Promise.resolve(this.refreshToken !== '');
+  }
   exitLogin(): void {
     this.exits++;
     queueMicrotask(() => {

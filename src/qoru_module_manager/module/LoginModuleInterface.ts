@@ -19,6 +19,12 @@ export abstract class LoginModuleInterface extends ModuleForceInterface {
   // Login state and the user record
   /** Loads the stored login state, then answers once: a refresh token is stored. */
   abstract hasLogin(callback: (hasLogin: boolean) => void): void;
+  /**
+   * Whether a refresh token is stored, known as soon as the secrets are read
+   * and before `hasLogin` answers; lets start-up fetch the tab screen's code
+   * while the rest of the state loads. False also when the store cannot be read.
+   */
+  abstract hasStoredLogin(): Promise<boolean>;
   /** Removes the stored pair and user file, empties the tokens a moment later, removes the push alias. */
   abstract exitLogin(): void;
   /** A new login screen on every call. */

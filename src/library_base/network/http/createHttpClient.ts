@@ -27,7 +27,10 @@ const transformRequest: AxiosRequestTransformer = function (this: unknown, data,
 
 /**
  * A client for the API server: every HTTP status is an answer, answers are
- * read as JSON where they are JSON, list parameters repeat their key.
+ * read as JSON where they are JSON, list parameters repeat their key. The
+ * server knows its caller by the bearer token alone, so no XSRF cookie is
+ * read or sent: in a browser with the Cookie Store API that read would hold
+ * every request back until the browser answers it.
  */
 export function createHttpClient(
   adapter?: AxiosRequestConfig['adapter'] | AxiosAdapter,
@@ -41,6 +44,7 @@ export function createHttpClient(
     paramsSerializer: { serialize: encodeQuery },
     transformRequest,
     maxRedirects: 5,
+    withXSRFToken: false,
     adapter,
   });
 }
