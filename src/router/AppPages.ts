@@ -45,7 +45,14 @@ export class AppPages {
             (m) => new m.MsgListPageBinding(),
           ),
       },
-      pending(Routes.privacyAgreementPage),
+      {
+        name: Routes.privacyAgreementPage,
+        page: () => import('@/business/mine/privacy_agreement/page/PrivacyAgreementPage.vue'),
+        binding: () =>
+          import('@/business/mine/privacy_agreement/binding/PrivacyAgreementPageBinding').then(
+            (m) => new m.PrivacyAgreementPageBinding(),
+          ),
+      },
       {
         name: Routes.medicineRemindHomePage,
         page: () => import('@/business/home/medicine_remind/page/MedicineRemindHomePage.vue'),
@@ -122,7 +129,14 @@ export class AppPages {
       },
       pending(Routes.notificationSettingPage),
       pending(Routes.aboutUsPage),
-      pending(Routes.settingPage),
+      {
+        name: Routes.settingPage,
+        page: () => import('@/business/mine/setting/page/SettingPage.vue'),
+        binding: () =>
+          import('@/business/mine/setting/binding/SettingBinding').then(
+            (m) => new m.SettingBinding(),
+          ),
+      },
       pending(Routes.updatePhoneNumberPage1),
       pending(Routes.updatePhoneNumberPage2),
       pending(Routes.updatePhoneNumberPage3),
@@ -157,7 +171,14 @@ export class AppPages {
       },
       pending(Routes.searchStudyPage),
       pending(Routes.healthSciencePage),
-      pending(Routes.mineHomePage),
+      {
+        name: Routes.mineHomePage,
+        page: () => import('@/business/mine/mine_home/MineHomePage.vue'),
+        binding: () =>
+          import('@/business/mine/mine_home/binding/MineHomeBinding').then(
+            (m) => new m.MineHomeBinding(),
+          ),
+      },
       pending(Routes.onlineServicePage),
       pending(Routes.adDetailPage),
       {
