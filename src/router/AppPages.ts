@@ -1,14 +1,5 @@
-import type { Component } from 'vue';
-import type { RouteDef, Transition } from '@/platform/navigation/Navigator';
+import type { RouteDef } from '@/platform/navigation/Navigator';
 import { Routes } from './Routes';
-
-/** Routes whose screens come with a later part of the app open a page headed with their name. */
-function pending(name: string, transition: Transition = 'slide'): RouteDef {
-  let page: Promise<{ default: Component }> | undefined;
-  const load = () =>
-    (page ??= import('./PendingPage').then((m) => ({ default: m.pendingPage(name) })));
-  return { name, page: load, transition };
-}
 
 /**
  * Every named route of the app, in table order. Each page and binding is
@@ -45,7 +36,14 @@ export class AppPages {
             (m) => new m.MsgListPageBinding(),
           ),
       },
-      pending(Routes.privacyAgreementPage),
+      {
+        name: Routes.privacyAgreementPage,
+        page: () => import('@/business/mine/privacy_agreement/page/PrivacyAgreementPage.vue'),
+        binding: () =>
+          import('@/business/mine/privacy_agreement/binding/PrivacyAgreementPageBinding').then(
+            (m) => new m.PrivacyAgreementPageBinding(),
+          ),
+      },
       {
         name: Routes.medicineRemindHomePage,
         page: () => import('@/business/home/medicine_remind/page/MedicineRemindHomePage.vue'),
@@ -136,7 +134,6 @@ export class AppPages {
             (m) => new m.NotificationSettingPageBinding(),
           ),
       },
-      pending(Routes.settingPage),
       {
         name: Routes.updatePhoneNumberPage1,
         page: () => import('@/business/mine/update_phone_number/page/UpdatePhoneNumberPage.vue'),
@@ -175,6 +172,14 @@ export class AppPages {
         binding: () =>
           import('@/business/mine/log_off_account/binding/VerifyAccountBinding').then(
             (m) => new m.VerifyAccountBinding(),
+          ),
+      },
+      {
+        name: Routes.settingPage,
+        page: () => import('@/business/mine/setting/page/SettingPage.vue'),
+        binding: () =>
+          import('@/business/mine/setting/binding/SettingBinding').then(
+            (m) => new m.SettingBinding(),
           ),
       },
       {
@@ -241,7 +246,6 @@ export class AppPages {
             (m) => new m.HealthScinceBinding(),
           ),
       },
-      pending(Routes.mineHomePage),
       {
         name: Routes.adDetailPage,
         page: () => import('@/business/home/ad_detail/page/AdDetailPage.vue'),
@@ -256,6 +260,14 @@ export class AppPages {
         binding: () =>
           import('@/business/mine/online_service/binding/OnlineServiceBinding').then(
             (m) => new m.OnlineServiceBinding(),
+          ),
+      },
+      {
+        name: Routes.mineHomePage,
+        page: () => import('@/business/mine/mine_home/MineHomePage.vue'),
+        binding: () =>
+          import('@/business/mine/mine_home/binding/MineHomeBinding').then(
+            (m) => new m.MineHomeBinding(),
           ),
       },
       {

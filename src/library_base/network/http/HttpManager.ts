@@ -29,6 +29,11 @@ export interface HttpOptions<T> {
   showLoadingViewText?: string;
   /** The kind of "data" the success callback takes; anything unless given. */
   expect?: DataKind<T>;
+  /**
+   * The access token to send in place of the login module's current one: a
+   * logout's request keeps the token of the login it closes.
+   */
+  accessToken?: string;
 }
 
 export interface HttpPostOptions<T> extends HttpOptions<T> {
@@ -60,6 +65,7 @@ interface Road<T> {
   showErrorMsg: boolean;
   showLoadingView: boolean;
   showLoadingViewText: string;
+  accessToken?: string;
 }
 
 type TransportFailureKind =
@@ -216,6 +222,11 @@ export class HttpManager {
         params: road.params,
         data: road.data,
         signal: road.signal,
+        headers:
+          road.accessToken === undefined
+            ? undefined
+            : { Authorization: `Bearer ${road.accessToken}` },
+        ownToken: road.accessToken !== undefined,
         onDownloadProgress: () => {
           answering = true;
         },
@@ -306,6 +317,7 @@ function roadOptions<T>(options: HttpOptions<T>) {
     showErrorMsg: options.showErrorMsg ?? true,
     showLoadingView: options.showLoadingView ?? false,
     showLoadingViewText: options.showLoadingViewText ?? '',
+    accessToken: options.accessToken,
   };
 }
 

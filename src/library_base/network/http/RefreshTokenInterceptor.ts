@@ -17,6 +17,12 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on a request sent again after a token refresh: it is never sent a third time. */
     isReplay?: boolean;
+    /**
+     * Set on a request that carries an access token of its own (a logout's,
+     * with the token of the login it closes): its "401" goes to the caller
+     * and starts no refresh, which could bring back a login just closed.
+     */
+    ownToken?: boolean;
   }
 }
 
@@ -79,6 +85,10 @@ export class RefreshTokenInterceptor {
     const body: unknown = response.data;
     if (!isJsonObject(body) || textOf(body.code) !== '401') {
       log('重置 logoutCount = 0');
+      return response;
+    }
+    if (response.config.ownToken) {
+      log('自带 token 的请求 token 过期，不刷新', response.config.url);
       return response;
     }
     if (response.config.isReplay) {
