@@ -1,7 +1,7 @@
 import { UrlBusinessConfig } from '@/config/UrlBusinessConfig';
 import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
-import { encodeWholeUrl } from '@/library_base/utils/encodeWholeUrl';
+import { encodeFullUrl } from '@/platform/webview/encodeFullUrl';
 import { Nav } from '@/platform/navigation/Navigator';
 import { showInfo } from '@/platform/overlay/overlay';
 import { Controller } from '@/platform/state/Controller';
@@ -51,7 +51,7 @@ export class LogOffAccountController extends Controller {
 
   /** The web view's address, encoded once; "" (no web view) for anything but a web address. */
   get webUrl(): string {
-    const url = encodeWholeUrl(this.agreementUrl);
+    const url = encodeFullUrl(this.agreementUrl);
     return hostOf(url) === null ? '' : url;
   }
 

@@ -5,7 +5,7 @@ import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
 import { isJsonObject } from '@/library_base/utils/JsonReader';
 import { Controller } from '@/platform/state/Controller';
-import { encodeAddressOnce } from '@/platform/webview/encodeAddressOnce';
+import { encodeFullUrl } from '@/platform/webview/encodeFullUrl';
 import { readAgreementUrl } from './readAgreementUrl';
 
 /** One agreement document ({"type", "title"} of the opener), asked of the server and shown as a web page. */
@@ -42,7 +42,7 @@ export class PrivacyAgreementPageController extends Controller {
 
   /** The address the web view opens: encoded as a whole address, escapes already there kept. */
   get webUrl(): string {
-    return encodeAddressOnce(this.url);
+    return encodeFullUrl(this.url);
   }
 
   loadAgreementUrl(): void {
