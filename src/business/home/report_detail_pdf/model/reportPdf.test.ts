@@ -4,11 +4,12 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { ReportDetailInfo } from '@/business/home/report_detail/model/ReportDetailInfo';
 import { buildReportPdf } from './reportPdf';
+import { TrueTypeFont } from './TrueTypeFont';
 
 const fontPath = createRequire(import.meta.url).resolve(
   '@expo-google-fonts/noto-sans-sc/500Medium/NotoSansSC_500Medium.ttf',
 );
-const font = new Uint8Array(readFileSync(fontPath));
+const font = new TrueTypeFont(new Uint8Array(readFileSync(fontPath)));
 
 const record = ReportDetailInfo.fromJson({
   id: 'cr1001',
