@@ -183,6 +183,7 @@ test('opens a report from the list, deletes it there and reloads the list', asyn
 }) => {
   await openList(page);
   const ecg = rows(page).filter({ hasText: '心电' }).first();
+  const opened = (await ecg.textContent()) ?? '';
   await ecg.locator('.report-row__card').click();
   const report = reportPage(page);
   await expect(report.getByTestId('report-user')).toContainText('张三    男    45岁');
@@ -200,7 +201,10 @@ test('opens a report from the list, deletes it there and reloads the list', asyn
     .poll(async () => (await requests(request, '/app/checkrecord/pagelist')).length)
     .toBe(2);
   await expectRecordCount(page, 20);
-  expect((await allRows(page)).filter((row) => row.text.includes('心电'))).toHaveLength(2);
+  // The first page again, without the deleted ECG.
+  const first = (await allRows(page)).slice(0, 20).map((row) => row.text);
+  expect(first.filter((text) => text.includes('心电')).length).toBeGreaterThan(0);
+  expect(first).not.toContain(opened);
 });
 
 test('shows the notice of an invalid recording without the download', async ({ page, request }) => {
