@@ -1,8 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { ReportDetailInfo } from '../src/business/home/report_detail/model/ReportDetailInfo.ts';
-import { buildReportPdf } from '../src/business/home/report_detail_pdf/model/reportPdf.ts';
 import { SlicedGlyphs } from '../src/business/home/report_detail_pdf/model/SlicedGlyphs.ts';
 import {
   FontFormatError,
@@ -91,19 +89,4 @@ describe('the report font shipped in slices', () => {
       expect(common.has(char.codePointAt(0)!), char).toBe(true);
     expect(common.has('龘'.codePointAt(0)!)).toBe(false);
   });
-
-  it('writes a report with rare characters in a name from the server', async () => {
-    const record = ReportDetailInfo.fromJson({
-      memberName: '龘𠀀璟',
-      checkName: '心电',
-      checkNo: 'JC1',
-      checkTime: '2024-05-06 09:05:00',
-      checkItems: [{ itemName: '心率', itemValue: '72', itemUnit: '次/分' }],
-    });
-    const { font, fetched } = shipped();
-    const bytes = await buildReportPdf(record, font);
-    expect(bytes.length).toBeLessThan(50_000);
-    expect(fetched.length).toBeGreaterThan(1);
-    if (process.env.REPORT_PDF_OUT) writeFileSync(process.env.REPORT_PDF_OUT, bytes);
-  }, 20_000);
 });

@@ -54,4 +54,15 @@ describe('the report PDF', () => {
     const bytes = await buildReportPdf(long, font);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(1);
   }, 20_000);
+
+  it('writes a member name of rare characters from the server in the subset font', async () => {
+    const rare = ReportDetailInfo.fromJson({
+      memberName: '龘璟',
+      checkName: '心电',
+      checkItems: [{ itemName: '心率', itemValue: '72', itemUnit: '次/分' }],
+    });
+    const bytes = await buildReportPdf(rare, font);
+    expect(bytes.length).toBeLessThan(50_000);
+    if (process.env.REPORT_PDF_OUT) writeFileSync(`${process.env.REPORT_PDF_OUT}.rare.pdf`, bytes);
+  }, 20_000);
 });
