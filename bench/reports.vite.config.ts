@@ -2,12 +2,13 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { postcssScale } from '../build/postcssScale.ts';
+import { reportFontAssets } from '../build/reportFont.ts';
 
 /** Builds the health-report benchmark page the way the app is built. */
 export default defineConfig({
   root: fileURLToPath(new URL('./reports', import.meta.url)),
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), reportFontAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) },
   },

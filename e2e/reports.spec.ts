@@ -19,6 +19,40 @@ const drawer = (page: Page) => page.getByTestId('record-drawer');
 const reportPage = (page: Page) => page.locator('[data-route="/report_detail_page"]').last();
 const dialog = (page: Page) => page.locator('.van-dialog:visible');
 
+/** How many records the list holds: it draws only those near the view, each telling the count. */
+async function expectRecordCount(page: Page, count: number): Promise<void> {
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await listPage(page)
+    .locator('.report-home-page__body')
+    .evaluate((body) => (body.scrollTop = body.scrollHeight));
+}
+
+/** Every record of the list, top to bottom, read while scrolling it through: place, text, day header. */
+async function allRows(page: Page): Promise<Array<{ text: string; header: string }>> {
+  return listPage(page)
+    .locator('.report-home-page__body')
+    .evaluate(async (body) => {
+      const seen = new Map<number, { text: string; header: string }>();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let top = 0; ; top += body.clientHeight / 2) {
+        body.scrollTop = top;
+        await frame();
+        await frame();
+        for (const row of body.querySelectorAll('[data-testid="report-row"]')) {
+          seen.set(Number(row.getAttribute('aria-posinset')), {
+            text: row.textContent ?? '',
+            header: row.querySelector('[data-testid="day-header"]')?.textContent?.trim() ?? '',
+          });
+        }
+        if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) break;
+      }
+      return [...seen].sort((a, b) => a[0] - b[0]).map(([, row]) => row);
+    });
+}
+
 async function requests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   const answer = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
   return (await answer.json()) as LoggedRequest[];
@@ -44,19 +78,21 @@ test.beforeEach(async ({ request }) => {
 
 test('lists the records page by page under day headers', async ({ page, request }) => {
   await openList(page);
-  await expect(rows(page)).toHaveCount(20);
+  await expectRecordCount(page, 20);
   const first = (await requests(request, '/app/checkrecord/pagelist'))[0]!;
   expect(first.query).toMatchObject({ pageNum: '1', pageSize: '20', deviceId: 'd1' });
   expect(first.query.checkTimeBegin).toBe('1970-01-01');
   await expect(headers(page).first()).toHaveText(/^\d{2}月\d{2}日$/);
   await shot(page, 'list');
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await expect(rows(page)).toHaveCount(40);
-  await rows(page).last().scrollIntoViewIfNeeded();
-  await expect(rows(page)).toHaveCount(45);
+  await scrollListToEnd(page);
+  await expectRecordCount(page, 40);
+  await scrollListToEnd(page);
+  await expectRecordCount(page, 45);
   await expect(listPage(page).getByText('没有更多了')).toBeVisible();
+  const all = await allRows(page);
+  expect(all).toHaveLength(45);
   // The ECG of the same day a year earlier opens a header of its own.
-  const titles = await headers(page).allTextContents();
+  const titles = all.map((row) => row.header).filter((header) => header !== '');
   const ecgDay = titles[1];
   expect(titles.filter((t) => t === ecgDay)).toHaveLength(2);
 });
@@ -119,7 +155,7 @@ test('deletes ticked records in manage mode', async ({ page, request }) => {
   await expect
     .poll(async () => (await requests(request, '/app/checkrecord/pagelist')).length)
     .toBe(2);
-  await expect(rows(page)).toHaveCount(20);
+  await expectRecordCount(page, 20);
 });
 
 test('shows the empty and the failed list', async ({ page, request }) => {
@@ -147,6 +183,7 @@ test('opens a report from the list, deletes it there and reloads the list', asyn
 }) => {
   await openList(page);
   const ecg = rows(page).filter({ hasText: '心电' }).first();
+  const opened = (await ecg.textContent()) ?? '';
   await ecg.locator('.report-row__card').click();
   const report = reportPage(page);
   await expect(report.getByTestId('report-user')).toContainText('张三    男    45岁');
@@ -163,7 +200,11 @@ test('opens a report from the list, deletes it there and reloads the list', asyn
   await expect
     .poll(async () => (await requests(request, '/app/checkrecord/pagelist')).length)
     .toBe(2);
-  await expect(rows(page).filter({ hasText: '心电' })).toHaveCount(2);
+  await expectRecordCount(page, 20);
+  // The first page again, without the deleted ECG.
+  const first = (await allRows(page)).slice(0, 20).map((row) => row.text);
+  expect(first.filter((text) => text.includes('心电')).length).toBeGreaterThan(0);
+  expect(first).not.toContain(opened);
 });
 
 test('shows the notice of an invalid recording without the download', async ({ page, request }) => {

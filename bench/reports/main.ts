@@ -64,10 +64,20 @@ class ThousandRecords extends PhysicalExaminationReportHomePageController {
   }
 }
 
+/** A finger's scroll: this many CSS pixels a frame. */
+const SCROLL_STEP = 60;
+/** More frames than the list needs at that pace: 1,000 rows are under 120,000 px. */
+const MAX_SCROLL_FRAMES = 2000;
+
 declare global {
   interface Window {
     benchPdf(): Promise<{ ms: number; bytes: number }>;
-    benchList(): Promise<{ renderMs: number; longestTaskMs: number; rows: number }>;
+    benchList(): Promise<{
+      renderMs: number;
+      longestTaskMs: number;
+      rows: number;
+      reachedEnd: boolean;
+    }>;
   }
 }
 
@@ -93,17 +103,26 @@ window.benchList = async () => {
   await nextTick();
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const renderMs = performance.now() - started;
-  const rows = document.querySelectorAll('[data-testid="report-row"]').length;
+  // The list draws only the rows near the view; each tells how many the list holds.
+  const rows = Number(
+    document.querySelector('[data-testid="report-row"]')?.getAttribute('aria-setsize') ?? 0,
+  );
   observer.observe({ type: 'longtask', buffered: false });
   const body = document.querySelector<HTMLElement>('.report-home-page__body')!;
-  // Scrolled as a finger would: a step each frame, to the end of the list.
-  while (body.scrollTop + body.clientHeight < body.scrollHeight - 1) {
-    body.scrollTop += 60;
+  // Scrolled as a finger would: a step each frame, to the end of the list. A
+  // list that stops growing or moving ends the run instead of holding it.
+  let still = 0;
+  for (let frame = 0; frame < MAX_SCROLL_FRAMES && still < 30; frame++) {
+    if (body.scrollTop + body.clientHeight >= body.scrollHeight - 1) break;
+    const before = body.scrollTop;
+    body.scrollTop += SCROLL_STEP;
     await new Promise((resolve) => requestAnimationFrame(resolve));
+    still = body.scrollTop === before ? still + 1 : 0;
   }
+  const reachedEnd = body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
-  return { renderMs, longestTaskMs: Math.max(0, ...tasks), rows };
+  return { renderMs, longestTaskMs: Math.max(0, ...tasks), rows, reachedEnd };
 };
 
 document.body.classList.add('bench-ready');

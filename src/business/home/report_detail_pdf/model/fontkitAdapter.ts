@@ -1,20 +1,18 @@
-import { create } from 'fontkit';
 import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
+import type { TrueTypeFont } from './TrueTypeFont';
+import { TrueTypeSubset } from './TrueTypeSubset';
 
 /**
- * The font engine for pdf-lib: upstream fontkit 2, which subsets CJK fonts
- * correctly. pdf-lib reads a subset through the stream interface of the old
- * fontkit it was written for (`encodeStream()` with "data", "end" and
- * "error" events); fontkit 2 encodes a subset in one go, so the stream is
- * played from that.
+ * The font engine for pdf-lib: our own TrueType reader and subsetter, which
+ * read only the tables and glyphs a document uses. pdf-lib reads a subset
+ * through a stream (`encodeStream()` with "data", "end" and "error"
+ * events), once the document is saved; the subset fetches the outlines it
+ * needs and is encoded in one go, and the stream is played from that once
+ * the caller has attached its listeners.
  */
-interface Subset {
-  encode(): Uint8Array;
-}
-
 type Listener = (value?: unknown) => void;
 
-function streamOf(subset: Subset) {
+function streamOf(subset: TrueTypeSubset) {
   const listeners = new Map<string, Listener>();
   let started = false;
   const stream = {
@@ -22,17 +20,17 @@ function streamOf(subset: Subset) {
       listeners.set(event, listener);
       if (!started) {
         started = true;
-        // Played once the caller has attached its listeners.
         setTimeout(() => {
-          let bytes: Uint8Array;
-          try {
-            bytes = subset.encode();
-          } catch (error) {
-            listeners.get('error')?.(error);
-            return;
-          }
-          listeners.get('data')?.(bytes);
-          listeners.get('end')?.();
+          subset
+            .prepare()
+            .then(() => subset.encode())
+            .then(
+              (bytes) => {
+                listeners.get('data')?.(bytes);
+                listeners.get('end')?.();
+              },
+              (error: unknown) => listeners.get('error')?.(error),
+            );
         }, 0);
       }
       return stream;
@@ -41,14 +39,16 @@ function streamOf(subset: Subset) {
   return stream;
 }
 
-export const fontkitAdapter: Fontkit = {
-  create(data: Uint8Array, postscriptName?: string) {
-    const font = create(data, postscriptName);
-    const createSubset = font.createSubset.bind(font);
-    font.createSubset = () => {
-      const subset = createSubset();
+/**
+ * The engine that hands pdf-lib `font` (whatever bytes `embedFont` is
+ * given), with the subset interface pdf-lib expects.
+ */
+export function fontkitFor(font: TrueTypeFont): Fontkit {
+  const engineFont = Object.assign(Object.create(font) as TrueTypeFont, {
+    createSubset() {
+      const subset = new TrueTypeSubset(font);
       return Object.assign(subset, { encodeStream: () => streamOf(subset) });
-    };
-    return font as unknown as ReturnType<Fontkit['create']>;
-  },
-};
+    },
+  });
+  return { create: () => engineFont as unknown as ReturnType<Fontkit['create']> };
+}

@@ -4,11 +4,12 @@ import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { ReportDetailInfo } from '@/business/home/report_detail/model/ReportDetailInfo';
 import { buildReportPdf } from './reportPdf';
+import { TrueTypeFont } from './TrueTypeFont';
 
 const fontPath = createRequire(import.meta.url).resolve(
   '@expo-google-fonts/noto-sans-sc/500Medium/NotoSansSC_500Medium.ttf',
 );
-const font = new Uint8Array(readFileSync(fontPath));
+const font = new TrueTypeFont(new Uint8Array(readFileSync(fontPath)));
 
 const record = ReportDetailInfo.fromJson({
   id: 'cr1001',
@@ -52,5 +53,16 @@ describe('the report PDF', () => {
     });
     const bytes = await buildReportPdf(long, font);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBeGreaterThan(1);
+  }, 20_000);
+
+  it('writes a member name of rare characters from the server in the subset font', async () => {
+    const rare = ReportDetailInfo.fromJson({
+      memberName: '龘璟',
+      checkName: '心电',
+      checkItems: [{ itemName: '心率', itemValue: '72', itemUnit: '次/分' }],
+    });
+    const bytes = await buildReportPdf(rare, font);
+    expect(bytes.length).toBeLessThan(50_000);
+    if (process.env.REPORT_PDF_OUT) writeFileSync(`${process.env.REPORT_PDF_OUT}.rare.pdf`, bytes);
   }, 20_000);
 });

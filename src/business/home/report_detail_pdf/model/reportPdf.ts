@@ -17,7 +17,8 @@ import {
   loadCheckTime,
   memberLine,
 } from '@/business/home/report_detail/model/reportTexts';
-import { fontkitAdapter } from './fontkitAdapter';
+import { fontkitFor } from './fontkitAdapter';
+import type { TrueTypeFont } from './TrueTypeFont';
 
 /** A4 portrait in points, with margins of 2 cm. */
 const PAGE_WIDTH = 595.28;
@@ -188,20 +189,21 @@ function title(record: ReportDetailInfo): string {
 
 /**
  * The report of one check record as a PDF: title, member block, the result
- * table and the note, in `fontBytes` (a TrueType font, subset into the
+ * table and the note, in `reportFont` (a TrueType font, subset into the
  * document so that it carries only the glyphs it shows).
  */
 export async function buildReportPdf(
   record: ReportDetailInfo,
-  fontBytes: Uint8Array,
+  reportFont: TrueTypeFont,
   scale: PdfScale = unscaled,
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkitAdapter);
+  doc.registerFontkit(fontkitFor(reportFont));
   doc.setTitle(title(record));
   doc.setCreator('沐岚');
   doc.setProducer('沐岚');
-  const font = await doc.embedFont(fontBytes, { subset: true });
+  // The engine hands pdf-lib `reportFont` itself: the bytes are not read again.
+  const font = await doc.embedFont(new Uint8Array(0), { subset: true });
   const flow = new Flow(doc, font);
   const { w, ft } = scale;
 
