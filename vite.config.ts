@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
 import { preloadStartChunks } from './build/preloadStartChunks.ts';
+import { tabScreenChunk } from './build/tabScreenChunk.ts';
 
 // Date texts are checked against the app's home time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -14,7 +15,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), preloadStartChunks(), pdfjsAssets()],
+  plugins: [vue(), preloadStartChunks(), tabScreenChunk(), pdfjsAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
