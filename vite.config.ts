@@ -6,6 +6,7 @@ import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
 import { preloadStartChunks } from './build/preloadStartChunks.ts';
 import { reportFontAssets } from './build/reportFont.ts';
+import { tabScreenChunk } from './build/tabScreenChunk.ts';
 
 // Date texts are checked against the app's home time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -15,7 +16,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), preloadStartChunks(), pdfjsAssets(), reportFontAssets()],
+  plugins: [vue(), preloadStartChunks(), tabScreenChunk(), pdfjsAssets(), reportFontAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

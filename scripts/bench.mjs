@@ -2,9 +2,9 @@
 // fast a returning user (a login stored on the phone) sees the home tab with
 // its cards drawn from the stand-in's answers, each compared with an empty
 // Vue + Vant page built the same way, in chromium with 4x CPU throttling, as
-// the median of 5 cold loads each; and the gzipped size of the JavaScript
-// loaded before the login screen and of all JavaScript. Prints whether each
-// bar holds.
+// the median of 5 cold loads each (timed at the frame that paints what is
+// waited for); and the gzipped size of the JavaScript loaded before the
+// login screen and of all JavaScript. Prints whether each bar holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -125,9 +125,38 @@ function startStandIn(port) {
 }
 
 /**
+ * Set up in the page before its own scripts run: from the first frame on,
+ * looks for `selector` at the start of every frame and keeps the time of the
+ * first frame in which it is laid out and visible, the frame that paints it.
+ */
+function markShown(selector) {
+  const check = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      getComputedStyle(element).visibility !== 'hidden'
+    ) {
+      window.__benchShownMs = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
  * One cold load: a fresh context, 4x slower CPU; ms from navigation to
  * `selector` shown, and the scripts loaded. `prepare` may set up the context
  * (a stored login) before the page opens.
+ *
+ * Two times of one load: `ms` as Playwright's `waitForSelector` sees it (it
+ * looks at 0, 20, 50, 100 and 100 ms, then every 500 ms, so it lands up to
+ * half a second after the paint), and `paintMs`, the frame in which the page
+ * itself first finds the element shown (`markShown`). Both are taken the same
+ * way for the empty page and for the app.
  */
 async function coldLoad(browser, url, selector, prepare = async () => {}) {
   const context = await browser.newContext({
@@ -136,6 +165,7 @@ async function coldLoad(browser, url, selector, prepare = async () => {}) {
   });
   const page = await context.newPage();
   await prepare(page);
+  await page.addInitScript(markShown, selector);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const scripts = [];
@@ -145,9 +175,12 @@ async function coldLoad(browser, url, selector, prepare = async () => {}) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible' });
   const ms = await page.evaluate(() => performance.now());
+  const paintMs = await (
+    await page.waitForFunction(() => window.__benchShownMs, undefined, { polling: 'raf' })
+  ).jsonValue();
   const bodies = await Promise.all(scripts.map((r) => r.body().catch(() => Buffer.alloc(0))));
   await context.close();
-  return { ms, scriptBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0) };
+  return { ms, paintMs, scriptBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0) };
 }
 
 run('npm', ['run', 'build']);
@@ -216,9 +249,13 @@ try {
     );
     baseline.push(await coldLoad(browser, empty.url, '.bench-ready'));
   }
-  const appMs = median(app.map((r) => r.ms));
-  const returningMs = median(returning.map((r) => r.ms));
-  const baseMs = median(baseline.map((r) => r.ms));
+  // The bars go by the painted frame; the times Playwright's polling gives
+  // are printed beside them.
+  const paint = (runs) => median(runs.map((r) => r.paintMs));
+  const polled = (runs) => median(runs.map((r) => r.ms));
+  const appMs = paint(app);
+  const returningMs = paint(returning);
+  const baseMs = paint(baseline);
   const loginKb = median(app.map((r) => r.scriptBytes)) / 1024;
   const allJs = readdirSync('dist/assets')
     .filter((name) => name.endsWith('.js'))
@@ -226,15 +263,21 @@ try {
   const loginRatio = appMs / baseMs;
   const returningRatio = returningMs / baseMs;
   const bar = (holds) => (holds ? 'holds' : 'FAILS');
-  console.log(`login screen shown (median of ${RUNS}, CPU x${THROTTLE}): ${appMs.toFixed(0)} ms`);
+  const times = (runs) =>
+    `${paint(runs).toFixed(0)} ms painted (${polled(runs).toFixed(0)} ms by waitForSelector)`;
+  console.log(`login screen shown (median of ${RUNS}, CPU x${THROTTLE}): ${times(app)}`);
   console.log(
-    `home tab with its articles, login stored (median of ${RUNS}, CPU x${THROTTLE}): ${returningMs.toFixed(0)} ms`,
+    `home tab with its articles, login stored (median of ${RUNS}, CPU x${THROTTLE}): ${times(returning)}`,
   );
   console.log(
-    `empty Vue + Vant page shown (median of ${RUNS}, CPU x${THROTTLE}): ${baseMs.toFixed(0)} ms`,
+    `empty Vue + Vant page shown (median of ${RUNS}, CPU x${THROTTLE}): ${times(baseline)}`,
   );
-  console.log(`ratio: ${loginRatio.toFixed(2)}`);
-  console.log(`returning user ratio: ${returningRatio.toFixed(2)}`);
+  console.log(
+    `ratio: ${loginRatio.toFixed(2)} (by waitForSelector: ${(polled(app) / polled(baseline)).toFixed(2)})`,
+  );
+  console.log(
+    `returning user ratio: ${returningRatio.toFixed(2)} (by waitForSelector: ${(polled(returning) / polled(baseline)).toFixed(2)})`,
+  );
   console.log(`JavaScript loaded before the login screen, gzipped: ${loginKb.toFixed(1)} KB`);
   console.log(`all JavaScript of the app, gzipped: ${kb(allJs)}`);
   console.log(
