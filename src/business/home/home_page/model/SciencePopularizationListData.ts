@@ -1,12 +1,6 @@
 import { ScienceKArticleModel } from '@/business/study/study_home/model/ScienceKArticleModel';
-import {
-  JsonTypeError,
-  readBool,
-  readInt,
-  readList,
-  readObjectList,
-  type Json,
-} from '@/library_base/utils/JsonReader';
+import type { Json } from '@/library_base/utils/JsonReader';
+import { readPagedRecord } from '@/library_base/utils/pagedRecord';
 
 /** One page of recommended articles, as the paged list record gives it. */
 export class SciencePopularizationListData {
@@ -30,32 +24,10 @@ export class SciencePopularizationListData {
   navigateLastPage?: number;
 
   static fromJson(json: Json): SciencePopularizationListData {
-    return Object.assign(new SciencePopularizationListData(), {
-      total: readInt(json, 'total'),
-      list: readObjectList(json, 'list', ScienceKArticleModel.fromJson),
-      pageNum: readInt(json, 'pageNum'),
-      pageSize: readInt(json, 'pageSize'),
-      size: readInt(json, 'size'),
-      startRow: readInt(json, 'startRow'),
-      endRow: readInt(json, 'endRow'),
-      pages: readInt(json, 'pages'),
-      prePage: readInt(json, 'prePage'),
-      nextPage: readInt(json, 'nextPage'),
-      isFirstPage: readBool(json, 'isFirstPage'),
-      isLastPage: readBool(json, 'isLastPage'),
-      hasPreviousPage: readBool(json, 'hasPreviousPage'),
-      hasNextPage: readBool(json, 'hasNextPage'),
-      navigatePages: readInt(json, 'navigatePages'),
-      navigatepageNums:
-        readList(json, 'navigatepageNums', (value) => {
-          if (typeof value !== 'number' || !Number.isInteger(value)) {
-            throw new JsonTypeError('navigatepageNums item', 'an integer', value);
-          }
-          return value;
-        }) ?? [],
-      navigateFirstPage: readInt(json, 'navigateFirstPage'),
-      navigateLastPage: readInt(json, 'navigateLastPage'),
-    });
+    return Object.assign(
+      new SciencePopularizationListData(),
+      readPagedRecord(json, ScienceKArticleModel.fromJson),
+    );
   }
 
   toJson(): Json {

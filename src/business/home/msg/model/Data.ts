@@ -1,14 +1,6 @@
-import {
-  JsonTypeError,
-  readBool,
-  readInt,
-  readList,
-  readObjectList,
-  type Json,
-} from '@/library_base/utils/JsonReader';
+import type { Json } from '@/library_base/utils/JsonReader';
+import { readPagedRecord } from '@/library_base/utils/pagedRecord';
 import { MsgInfo } from './MsgInfo';
-
-const isInt = (value: unknown): value is number => Number.isInteger(value);
 
 /** A page of notices: the paged list record with `MsgInfo` items. */
 export class Data {
@@ -33,30 +25,7 @@ export class Data {
   navigateLastPage?: number;
 
   static fromJson(json: Json): Data {
-    return Object.assign(new Data(), {
-      total: readInt(json, 'total'),
-      list: readObjectList(json, 'list', MsgInfo.fromJson),
-      pageNum: readInt(json, 'pageNum'),
-      pageSize: readInt(json, 'pageSize'),
-      size: readInt(json, 'size'),
-      startRow: readInt(json, 'startRow'),
-      endRow: readInt(json, 'endRow'),
-      pages: readInt(json, 'pages'),
-      prePage: readInt(json, 'prePage'),
-      nextPage: readInt(json, 'nextPage'),
-      isFirstPage: readBool(json, 'isFirstPage'),
-      isLastPage: readBool(json, 'isLastPage'),
-      hasPreviousPage: readBool(json, 'hasPreviousPage'),
-      hasNextPage: readBool(json, 'hasNextPage'),
-      navigatePages: readInt(json, 'navigatePages'),
-      navigatepageNums:
-        readList(json, 'navigatepageNums', (n) => {
-          if (!isInt(n)) throw new JsonTypeError('navigatepageNums item', 'an integer', n);
-          return n;
-        }) ?? [],
-      navigateFirstPage: readInt(json, 'navigateFirstPage'),
-      navigateLastPage: readInt(json, 'navigateLastPage'),
-    });
+    return Object.assign(new Data(), readPagedRecord(json, MsgInfo.fromJson));
   }
 
   toJson(): Json {

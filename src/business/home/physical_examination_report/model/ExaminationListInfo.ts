@@ -1,11 +1,5 @@
-import {
-  readBool,
-  readInt,
-  readList,
-  readObjectList,
-  JsonTypeError,
-  type Json,
-} from '@/library_base/utils/JsonReader';
+import type { Json } from '@/library_base/utils/JsonReader';
+import { readPagedRecord } from '@/library_base/utils/pagedRecord';
 import { ObjList } from './ObjList';
 
 const intKeys = [
@@ -43,22 +37,7 @@ export class ExaminationListInfo {
   navigateLastPage?: number;
 
   static fromJson(json: Json): ExaminationListInfo {
-    const page = new ExaminationListInfo();
-    page.total = readInt(json, 'total');
-    page.list = readObjectList(json, 'list', ObjList.fromJson);
-    for (const key of intKeys.slice(1)) page[key] = readInt(json, key);
-    for (const key of boolKeys) page[key] = readBool(json, key);
-    page.navigatePages = readInt(json, 'navigatePages');
-    page.navigatepageNums =
-      readList(json, 'navigatepageNums', (value) => {
-        if (typeof value !== 'number' || !Number.isInteger(value)) {
-          throw new JsonTypeError('navigatepageNums item', 'an integer', value);
-        }
-        return value;
-      }) ?? [];
-    page.navigateFirstPage = readInt(json, 'navigateFirstPage');
-    page.navigateLastPage = readInt(json, 'navigateLastPage');
-    return page;
+    return Object.assign(new ExaminationListInfo(), readPagedRecord(json, ObjList.fromJson));
   }
 
   toJson(): Json {
