@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
-import { preloadStartChunks } from './build/preloadStartChunks.ts';
+import { preloadTabScreen } from './build/preloadTabScreen.ts';
 import { reportFontAssets } from './build/reportFont.ts';
 import { tabScreenChunk } from './build/tabScreenChunk.ts';
 
@@ -16,7 +16,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), preloadStartChunks(), tabScreenChunk(), pdfjsAssets(), reportFontAssets()],
+  plugins: [vue(), tabScreenChunk(), preloadTabScreen(), pdfjsAssets(), reportFontAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

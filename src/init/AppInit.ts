@@ -1,4 +1,3 @@
-import { removeStaleReportPdfs } from '@/business/home/report_detail_pdf/model/reportPdfFile';
 import { createApp, type App } from 'vue';
 import { Settings } from '@/config/settings';
 import { AppConfig } from '@/library_base/config/AppConfig';
@@ -61,8 +60,15 @@ export class AppInit {
     installBrowserBack(Nav);
     exposeRouteOpener((name, argument) => void Nav.toNamed(name, { arguments: argument }));
     AppInit.app?.mount('#app');
-    // A report PDF lives only while its page is open; one left by an ended app goes now.
-    void removeStaleReportPdfs();
+    // A report PDF lives only while its page is open; one left by an ended app
+    // goes once the first screen is drawn (the file system is not read before it).
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
+          m.removeStaleReportPdfs(),
+        );
+      }, 0),
+    );
   }
 
   /**
