@@ -7,6 +7,7 @@ import { postcssScale } from './build/postcssScale.ts';
 import { preloadTabScreen } from './build/preloadTabScreen.ts';
 import { reportFontAssets } from './build/reportFont.ts';
 import { tabScreenChunk } from './build/tabScreenChunk.ts';
+import { vantStyles } from './build/vantStyles.ts';
 
 // Date texts are checked against the app's home time zone.
 process.env.TZ = 'Asia/Shanghai';
@@ -16,7 +17,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), tabScreenChunk(), preloadTabScreen(), pdfjsAssets(), reportFontAssets()],
+  plugins: [vue(), vantStyles(), tabScreenChunk(), preloadTabScreen(), pdfjsAssets(), reportFontAssets()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

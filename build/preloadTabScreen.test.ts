@@ -20,6 +20,9 @@ const bundle = {
   'assets/http.js': chunk('assets/http.js', ['assets/log.js']),
   'assets/log.js': chunk('assets/log.js', []),
   'assets/report.js': chunk('assets/report.js', ['assets/http.js']),
+  'assets/files.js': chunk('assets/files.js', ['assets/index.js'], {
+    facadeModuleId: '/app/node_modules/@capacitor/filesystem/dist/esm/web.js',
+  }),
 };
 
 afterEach(() => {
@@ -28,8 +31,9 @@ afterEach(() => {
 });
 
 describe('fetching the tab screen ahead for a returning user', () => {
-  it('asks for the tab chunk, what it imports that start-up does not load, and its style sheet', () => {
+  it('asks for the stored login file reader, the tab chunk, what it imports that start-up does not load, and its style sheet', () => {
     expect(tabScreenPreloads(bundle, './')).toEqual([
+      { href: './assets/files.js', as: 'module' },
       { href: './assets/tabs.js', as: 'module' },
       { href: './assets/http.js', as: 'module' },
       { href: './assets/log.js', as: 'module' },

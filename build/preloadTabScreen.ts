@@ -23,11 +23,22 @@ interface BundleChunk {
 type Bundle = Record<string, BundleChunk | { type: 'asset'; fileName: string }>;
 
 /**
+ * Read before the tab screen is chosen: the stored user record lies in the
+ * documents directory, whose browser implementation Capacitor loads on
+ * first use.
+ */
+export const STORED_LOGIN_MODULES = ['@capacitor/filesystem/dist/esm/web.js'];
+
+/**
  * The files of the tab screen's chunk that start-up has not asked for yet:
  * that chunk, the chunks it imports (not those index.html already loads)
- * and their style sheets.
+ * and their style sheets; before them the chunks of `startModules`.
  */
-export function tabScreenPreloads(bundle: Bundle, base: string): Preload[] {
+export function tabScreenPreloads(
+  bundle: Bundle,
+  base: string,
+  startModules: readonly string[] = STORED_LOGIN_MODULES,
+): Preload[] {
   const chunks = Object.values(bundle).filter((o): o is BundleChunk => o.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const page = '/' + TAB_SCREEN_ROOTS[0]!;
@@ -50,6 +61,11 @@ export function tabScreenPreloads(bundle: Bundle, base: string): Preload[] {
     files.add(file);
     for (const imported of byFile.get(file)?.imports ?? []) walk(imported);
   };
+  for (const module of startModules) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`no chunk of its own for ${module}`);
+    walk(chunk.fileName);
+  }
   walk(root.fileName);
   const styles = new Set<string>();
   for (const file of files)

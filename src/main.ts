@@ -1,4 +1,5 @@
-import 'vant/lib/index.css';
+// Vant's base styles; each component's own come with the code that uses it.
+import 'vant/es/style/base.css';
 import './platform/screen/frame.css';
 import { AppInit } from './init/AppInit';
 
