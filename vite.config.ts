@@ -17,7 +17,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), tabScreenChunk(), preloadTabScreen(), pdfjsAssets(), reportFontAssets()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    tabScreenChunk(),
+    preloadTabScreen(),
+    pdfjsAssets(),
+    reportFontAssets(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
