@@ -36,6 +36,25 @@ test.describe('the article page', () => {
     await page.screenshot({ path: '/tmp/article-page.png' });
   });
 
+  test('the page offers its collect button only once it knows the article is collected', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The page's own read of the article's state waits until the test lets it go.
+    await page.route('**/app/article/page?pageSize=100*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openArticle(page, '血压');
+    const button = page.frameLocator('[data-testid="web-view"]').locator('#collect');
+    await expect(button).toBeAttached();
+    await expect(button).toBeHidden();
+    release();
+    await expect(button).toBeVisible();
+    await expect(button).toHaveText('已收藏');
+  });
+
   test('a collect in the page reaches the study list through its message', async ({ page }) => {
     await openArticle(page, '睡眠');
     const frame = page.frameLocator('[data-testid="web-view"]');

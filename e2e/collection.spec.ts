@@ -153,8 +153,12 @@ test.describe('my collection', () => {
     await expect(rows(page)).toHaveCount(2);
     await rows(page).first().click();
     // The page takes taps once its grey cover has gone.
-    await expect(page.getByTestId('study-detail-page').getByTestId('web-cover')).toHaveCount(0);
+    const detail = page.getByTestId('study-detail-page');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('web-cover')).toHaveCount(0);
     const frame = page.frameLocator('[data-testid="web-view"]');
+    // The page offers its button once it knows the article is collected.
+    await expect(frame.getByRole('button', { name: '已收藏' })).toBeVisible();
     // A tap that lands while the frame still settles is tried again; a removal twice is one.
     await expect(async () => {
       const collected = frame.getByRole('button', { name: '已收藏' });
@@ -163,6 +167,8 @@ test.describe('my collection', () => {
         timeout: 2000,
       });
     }).toPass();
+    const removes = await loggedRequests(request, '/app/article/collection/remove');
+    expect(removes.length).toBeGreaterThan(0);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('心电知识第2讲');
