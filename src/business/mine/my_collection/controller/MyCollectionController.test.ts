@@ -290,6 +290,39 @@ describe('collect changes elsewhere', () => {
     expect(ids(c)).toEqual(after);
   });
 
+  it.each([
+    ['a first page', (c: MyCollectionController) => c.loadData(), '1'],
+    ['a further page', (c: MyCollectionController) => c.loadMoreData(), '2'],
+  ])(
+    'an article dropped while %s is on its way stays out of that answer',
+    async (_, load, pageNum) => {
+      const c = await open();
+      let release: () => void = () => {};
+      http.server.handler = (request) =>
+        q(request, 'pageNum') === pageNum
+          ? new Promise(
+              (resolve) =>
+                (release = () => resolve(page(pageNum === '1' ? ['a', 'b', 'c'] : ['b'], false))),
+            )
+          : page([]);
+      const before = http.server.to(LIST).length;
+      load(c);
+      await vi.waitFor(() => expect(http.server.to(LIST)).toHaveLength(before + 1));
+      eventBus.fire(new H5CollectionEvent('b', 0));
+      release();
+      await vi.waitFor(() => expect(c.hasMore).toBe(false));
+      expect(ids(c)).toEqual(['a', 'c']);
+    },
+  );
+
+  it('a page asked for after the change shows the article again when the server lists it', async () => {
+    const c = await open();
+    eventBus.fire(new H5CollectionEvent('b', 1));
+    await settle();
+    c.loadData();
+    await vi.waitFor(() => expect(ids(c)).toEqual(['a', 'b', 'c']));
+  });
+
   it('reach the list no more once it closed', async () => {
     const c = await open();
     Get.delete(MyCollectionController);

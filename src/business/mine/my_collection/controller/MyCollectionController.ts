@@ -9,7 +9,7 @@ import { RefreshController } from '@/library_base/base/RefreshController';
 import { AppConfig } from '@/library_base/config/AppConfig';
 import { DataKind } from '@/library_base/network/http/DataKind';
 import { HttpManager } from '@/library_base/network/http/HttpManager';
-import { asJsonObject } from '@/library_base/utils/JsonReader';
+import { asJsonObject, type Json } from '@/library_base/utils/JsonReader';
 import { eventBus, H5CollectionEvent } from '@/library_base/utils/eventBus';
 import { askDialog, dismissOverlay, showError, showInfo } from '@/platform/overlay/overlay';
 import type { Unsubscribe } from '@/platform/Unsubscribe';
@@ -34,6 +34,10 @@ export class MyCollectionController extends BaseGetxController {
   private _h5CollectionSubscription: Unsubscribe | undefined;
   /** Counts the first-page loads. */
   private _generation = 0;
+  /** Counts the page requests sent and the articles dropped, in one order. */
+  private _sequence = 0;
+  /** Each article dropped by a change elsewhere, with when: an answer asked for before it must not bring it back. */
+  private readonly _droppedAt = new Map<string, number>();
   /** Whether the first page of the current load has come; further pages wait for it. */
   private _firstPageShown = false;
 
@@ -208,14 +212,27 @@ export class MyCollectionController extends BaseGetxController {
     );
   }
 
-  /** An article collected or uncollected elsewhere leaves the list; status -1 changes nothing. */
+  /**
+   * An article collected or uncollected elsewhere leaves the list; status -1
+   * changes nothing. A page still on its way when that happened leaves it out too.
+   */
   articleDetailCollection(id: string, status: number): void {
     if (status === -1) return;
+    this._droppedAt.set(id, ++this._sequence);
     const list = this.articlePage?.list;
     const at = list?.findIndex((a) => a.id === id) ?? -1;
     if (!list || at < 0) return;
     list.splice(at, 1);
     this.update([this.rebuildId]);
+  }
+
+  /** The page of an answer, without the articles dropped after it was asked for. */
+  private _withoutDroppedSince(askedAt: number, json: Json): ScienceKgArticlePage {
+    const page = ScienceKgArticlePage.fromJson(json);
+    if (page.list) {
+      page.list = page.list.filter((a) => (this._droppedAt.get(a.id ?? '') ?? 0) < askedAt);
+    }
+    return page;
   }
 
   private _tickedIds(): string[] {
@@ -234,8 +251,9 @@ export class MyCollectionController extends BaseGetxController {
     onPage: (page: ScienceKgArticlePage) => void,
     onFailed: (message: string) => void,
   ): void {
+    const askedAt = ++this._sequence;
     void HttpManager.getHttp(
-      (data) => onPage(ScienceKgArticlePage.fromJson(asJsonObject(data ?? {}))),
+      (data) => onPage(this._withoutDroppedSince(askedAt, asJsonObject(data ?? {}))),
       AppConfig.env.baseUrl + '/app/article/collections',
       {
         parameters: { pageNum, pageSize: this.pageSize },
