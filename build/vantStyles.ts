@@ -69,6 +69,8 @@ export function vantStyles(): Plugin {
   };
   return {
     name: 'mulan-vant-styles',
+    // The unit tests draw no styles (and Node cannot import a style sheet).
+    apply: () => !process.env.VITEST,
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\/src\/.*\.(ts|vue)$/.test(id.split('?')[0]!)) return;
       if (id.includes('?') && !id.includes('type=script')) return;
