@@ -16,31 +16,16 @@ import { WebOrientation } from './device/WebOrientation';
 import { WebUrlLauncher } from './device/WebUrlLauncher';
 import type { ContactPicker } from './media/ContactPicker';
 import type { ImagePicker } from './media/ImagePicker';
-import { NativeContactPicker } from './media/NativeContactPicker';
-import { NativeImagePicker } from './media/NativeImagePicker';
-import { WebContactPicker } from './media/WebContactPicker';
-import { WebImagePicker } from './media/WebImagePicker';
 import { LazyInstaller } from './installer/LazyInstaller';
+import { lazyAdapter } from './lazyAdapter';
 import type { PackageInstaller } from './installer/PackageInstaller';
-import { NativePermissions } from './permissions/NativePermissions';
 import type { Permissions } from './permissions/Permissions';
-import { WebPermissions } from './permissions/WebPermissions';
-import { NativePushDriver } from './push/NativePushDriver';
-import type { Push } from './push/Push';
+import type { Push, PushDriver } from './push/Push';
 import { PushClient } from './push/PushClient';
-import { WebPushDriver } from './push/WebPushDriver';
-import { NativeQrScanner } from './scanner/NativeQrScanner';
 import type { QrScanner } from './scanner/QrScanner';
-import { WebQrScanner } from './scanner/WebQrScanner';
-import { NativeQQ } from './share/NativeQQ';
-import { NativeSystemShare } from './share/NativeSystemShare';
-import { NativeWeChat } from './share/NativeWeChat';
 import type { QQ } from './share/QQ';
 import type { SystemShare } from './share/SystemShare';
 import type { WeChat } from './share/WeChat';
-import { WebQQ } from './share/WebQQ';
-import { WebSystemShare } from './share/WebSystemShare';
-import { WebWeChat } from './share/WebWeChat';
 
 /** The native capabilities the app uses, each one interface. */
 export interface Adapters {
@@ -60,6 +45,39 @@ export interface Adapters {
   installer: PackageInstaller;
 }
 
+/*
+ * The capabilities that no first screen calls load with their first call
+ * (with the plugin behind them); each lists its methods here.
+ */
+const PERMISSIONS = { status: true, request: true, openAppSettings: true } as const;
+const PUSH_DRIVER = {
+  listen: true,
+  setAuth: true,
+  setup: true,
+  requestNotificationAuthority: true,
+  registrationId: true,
+  setAlias: true,
+  deleteAlias: true,
+  setBadge: true,
+} as const;
+const WECHAT = {
+  startLog: true,
+  register: true,
+  isInstalled: true,
+  shareWebPage: true,
+  shareMiniProgram: true,
+} as const;
+const QQ_CALLS = {
+  setPermissionGranted: true,
+  register: true,
+  isInstalled: true,
+  shareWebPage: true,
+} as const;
+const SYSTEM_SHARE = { shareFile: true } as const;
+const CONTACTS = { pickContact: true } as const;
+const IMAGE_PICKER = { pickImage: true, pickMultiImage: true } as const;
+const SCANNER = { open: true } as const;
+
 function nativeAdapters(): Adapters {
   return {
     deviceInfo: new NativeDeviceInfo(),
@@ -67,14 +85,37 @@ function nativeAdapters(): Adapters {
     launcher: new NativeUrlLauncher(),
     app: new NativeAppControl(),
     orientation: new NativeOrientation(),
-    permissions: new NativePermissions(),
-    push: new PushClient(new NativePushDriver()),
-    wechat: new NativeWeChat(),
-    qq: new NativeQQ(),
-    systemShare: new NativeSystemShare(),
-    contacts: new NativeContactPicker(),
-    imagePicker: new NativeImagePicker(),
-    scanner: new NativeQrScanner(),
+    permissions: lazyAdapter<Permissions>(
+      () => import('./permissions/NativePermissions').then((m) => new m.NativePermissions()),
+      PERMISSIONS,
+    ),
+    push: new PushClient(
+      lazyAdapter<PushDriver>(
+        () => import('./push/NativePushDriver').then((m) => new m.NativePushDriver()),
+        PUSH_DRIVER,
+      ),
+    ),
+    wechat: lazyAdapter<WeChat>(
+      () => import('./share/NativeWeChat').then((m) => new m.NativeWeChat()),
+      WECHAT,
+    ),
+    qq: lazyAdapter<QQ>(() => import('./share/NativeQQ').then((m) => new m.NativeQQ()), QQ_CALLS),
+    systemShare: lazyAdapter<SystemShare>(
+      () => import('./share/NativeSystemShare').then((m) => new m.NativeSystemShare()),
+      SYSTEM_SHARE,
+    ),
+    contacts: lazyAdapter<ContactPicker>(
+      () => import('./media/NativeContactPicker').then((m) => new m.NativeContactPicker()),
+      CONTACTS,
+    ),
+    imagePicker: lazyAdapter<ImagePicker>(
+      () => import('./media/NativeImagePicker').then((m) => new m.NativeImagePicker()),
+      IMAGE_PICKER,
+    ),
+    scanner: lazyAdapter<QrScanner>(
+      () => import('./scanner/NativeQrScanner').then((m) => new m.NativeQrScanner()),
+      SCANNER,
+    ),
     installer: new LazyInstaller(() =>
       import('./installer/NativePackageTransport').then((m) => new m.NativePackageTransport()),
     ),
@@ -89,14 +130,37 @@ function webAdapters(): Adapters {
     launcher: new WebUrlLauncher(),
     app: new WebAppControl(),
     orientation: new WebOrientation(),
-    permissions: new WebPermissions(),
-    push: new PushClient(new WebPushDriver()),
-    wechat: new WebWeChat(),
-    qq: new WebQQ(),
-    systemShare: new WebSystemShare(),
-    contacts: new WebContactPicker(),
-    imagePicker: new WebImagePicker(),
-    scanner: new WebQrScanner(),
+    permissions: lazyAdapter<Permissions>(
+      () => import('./permissions/WebPermissions').then((m) => new m.WebPermissions()),
+      PERMISSIONS,
+    ),
+    push: new PushClient(
+      lazyAdapter<PushDriver>(
+        () => import('./push/WebPushDriver').then((m) => new m.WebPushDriver()),
+        PUSH_DRIVER,
+      ),
+    ),
+    wechat: lazyAdapter<WeChat>(
+      () => import('./share/WebWeChat').then((m) => new m.WebWeChat()),
+      WECHAT,
+    ),
+    qq: lazyAdapter<QQ>(() => import('./share/WebQQ').then((m) => new m.WebQQ()), QQ_CALLS),
+    systemShare: lazyAdapter<SystemShare>(
+      () => import('./share/WebSystemShare').then((m) => new m.WebSystemShare()),
+      SYSTEM_SHARE,
+    ),
+    contacts: lazyAdapter<ContactPicker>(
+      () => import('./media/WebContactPicker').then((m) => new m.WebContactPicker()),
+      CONTACTS,
+    ),
+    imagePicker: lazyAdapter<ImagePicker>(
+      () => import('./media/WebImagePicker').then((m) => new m.WebImagePicker()),
+      IMAGE_PICKER,
+    ),
+    scanner: lazyAdapter<QrScanner>(
+      () => import('./scanner/WebQrScanner').then((m) => new m.WebQrScanner()),
+      SCANNER,
+    ),
     installer: new LazyInstaller(() =>
       import('./installer/WebPackageTransport').then((m) => new m.WebPackageTransport()),
     ),
