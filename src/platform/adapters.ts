@@ -45,38 +45,62 @@ export interface Adapters {
   installer: PackageInstaller;
 }
 
-/*
- * The capabilities that no first screen calls load with their first call
- * (with the plugin behind them); each lists its methods here.
- */
-const PERMISSIONS = { status: true, request: true, openAppSettings: true } as const;
-const PUSH_DRIVER = {
-  listen: true,
-  setAuth: true,
-  setup: true,
-  requestNotificationAuthority: true,
-  registrationId: true,
-  setAlias: true,
-  deleteAlias: true,
-  setBadge: true,
-} as const;
-const WECHAT = {
-  startLog: true,
-  register: true,
-  isInstalled: true,
-  shareWebPage: true,
-  shareMiniProgram: true,
-} as const;
-const QQ_CALLS = {
-  setPermissionGranted: true,
-  register: true,
-  isInstalled: true,
-  shareWebPage: true,
-} as const;
-const SYSTEM_SHARE = { shareFile: true } as const;
-const CONTACTS = { pickContact: true } as const;
-const IMAGE_PICKER = { pickImage: true, pickMultiImage: true } as const;
-const SCANNER = { open: true } as const;
+/** Where each capability that no first screen calls is loaded from, on its first call. */
+interface LaterLoads {
+  permissions: () => Promise<Permissions>;
+  pushDriver: () => Promise<PushDriver>;
+  wechat: () => Promise<WeChat>;
+  qq: () => Promise<QQ>;
+  systemShare: () => Promise<SystemShare>;
+  contacts: () => Promise<ContactPicker>;
+  imagePicker: () => Promise<ImagePicker>;
+  scanner: () => Promise<QrScanner>;
+}
+
+type LaterCapabilities = Pick<
+  Adapters,
+  'permissions' | 'push' | 'wechat' | 'qq' | 'systemShare' | 'contacts' | 'imagePicker' | 'scanner'
+>;
+
+/** Those capabilities, each (with the plugin behind it) loaded with its first call. */
+function loadedOnFirstCall(load: LaterLoads): LaterCapabilities {
+  return {
+    permissions: lazyAdapter(load.permissions, {
+      status: true,
+      request: true,
+      openAppSettings: true,
+    }),
+    push: new PushClient(
+      lazyAdapter(load.pushDriver, {
+        listen: true,
+        setAuth: true,
+        setup: true,
+        requestNotificationAuthority: true,
+        registrationId: true,
+        setAlias: true,
+        deleteAlias: true,
+        setBadge: true,
+      }),
+    ),
+    wechat: lazyAdapter(load.wechat, {
+      startLog: true,
+      register: true,
+      isInstalled: true,
+      shareWebPage: true,
+      shareMiniProgram: true,
+    }),
+    qq: lazyAdapter(load.qq, {
+      setPermissionGranted: true,
+      register: true,
+      isInstalled: true,
+      shareWebPage: true,
+    }),
+    systemShare: lazyAdapter(load.systemShare, { shareFile: true }),
+    contacts: lazyAdapter(load.contacts, { pickContact: true }),
+    imagePicker: lazyAdapter(load.imagePicker, { pickImage: true, pickMultiImage: true }),
+    scanner: lazyAdapter(load.scanner, { open: true }),
+  };
+}
 
 function nativeAdapters(): Adapters {
   return {
@@ -85,37 +109,18 @@ function nativeAdapters(): Adapters {
     launcher: new NativeUrlLauncher(),
     app: new NativeAppControl(),
     orientation: new NativeOrientation(),
-    permissions: lazyAdapter<Permissions>(
-      () => import('./permissions/NativePermissions').then((m) => new m.NativePermissions()),
-      PERMISSIONS,
-    ),
-    push: new PushClient(
-      lazyAdapter<PushDriver>(
-        () => import('./push/NativePushDriver').then((m) => new m.NativePushDriver()),
-        PUSH_DRIVER,
-      ),
-    ),
-    wechat: lazyAdapter<WeChat>(
-      () => import('./share/NativeWeChat').then((m) => new m.NativeWeChat()),
-      WECHAT,
-    ),
-    qq: lazyAdapter<QQ>(() => import('./share/NativeQQ').then((m) => new m.NativeQQ()), QQ_CALLS),
-    systemShare: lazyAdapter<SystemShare>(
-      () => import('./share/NativeSystemShare').then((m) => new m.NativeSystemShare()),
-      SYSTEM_SHARE,
-    ),
-    contacts: lazyAdapter<ContactPicker>(
-      () => import('./media/NativeContactPicker').then((m) => new m.NativeContactPicker()),
-      CONTACTS,
-    ),
-    imagePicker: lazyAdapter<ImagePicker>(
-      () => import('./media/NativeImagePicker').then((m) => new m.NativeImagePicker()),
-      IMAGE_PICKER,
-    ),
-    scanner: lazyAdapter<QrScanner>(
-      () => import('./scanner/NativeQrScanner').then((m) => new m.NativeQrScanner()),
-      SCANNER,
-    ),
+    ...loadedOnFirstCall({
+      permissions: () =>
+        import('./permissions/NativePermissions').then((m) => new m.NativePermissions()),
+      pushDriver: () => import('./push/NativePushDriver').then((m) => new m.NativePushDriver()),
+      wechat: () => import('./share/NativeWeChat').then((m) => new m.NativeWeChat()),
+      qq: () => import('./share/NativeQQ').then((m) => new m.NativeQQ()),
+      systemShare: () => import('./share/NativeSystemShare').then((m) => new m.NativeSystemShare()),
+      contacts: () =>
+        import('./media/NativeContactPicker').then((m) => new m.NativeContactPicker()),
+      imagePicker: () => import('./media/NativeImagePicker').then((m) => new m.NativeImagePicker()),
+      scanner: () => import('./scanner/NativeQrScanner').then((m) => new m.NativeQrScanner()),
+    }),
     installer: new LazyInstaller(() =>
       import('./installer/NativePackageTransport').then((m) => new m.NativePackageTransport()),
     ),
@@ -130,37 +135,16 @@ function webAdapters(): Adapters {
     launcher: new WebUrlLauncher(),
     app: new WebAppControl(),
     orientation: new WebOrientation(),
-    permissions: lazyAdapter<Permissions>(
-      () => import('./permissions/WebPermissions').then((m) => new m.WebPermissions()),
-      PERMISSIONS,
-    ),
-    push: new PushClient(
-      lazyAdapter<PushDriver>(
-        () => import('./push/WebPushDriver').then((m) => new m.WebPushDriver()),
-        PUSH_DRIVER,
-      ),
-    ),
-    wechat: lazyAdapter<WeChat>(
-      () => import('./share/WebWeChat').then((m) => new m.WebWeChat()),
-      WECHAT,
-    ),
-    qq: lazyAdapter<QQ>(() => import('./share/WebQQ').then((m) => new m.WebQQ()), QQ_CALLS),
-    systemShare: lazyAdapter<SystemShare>(
-      () => import('./share/WebSystemShare').then((m) => new m.WebSystemShare()),
-      SYSTEM_SHARE,
-    ),
-    contacts: lazyAdapter<ContactPicker>(
-      () => import('./media/WebContactPicker').then((m) => new m.WebContactPicker()),
-      CONTACTS,
-    ),
-    imagePicker: lazyAdapter<ImagePicker>(
-      () => import('./media/WebImagePicker').then((m) => new m.WebImagePicker()),
-      IMAGE_PICKER,
-    ),
-    scanner: lazyAdapter<QrScanner>(
-      () => import('./scanner/WebQrScanner').then((m) => new m.WebQrScanner()),
-      SCANNER,
-    ),
+    ...loadedOnFirstCall({
+      permissions: () => import('./permissions/WebPermissions').then((m) => new m.WebPermissions()),
+      pushDriver: () => import('./push/WebPushDriver').then((m) => new m.WebPushDriver()),
+      wechat: () => import('./share/WebWeChat').then((m) => new m.WebWeChat()),
+      qq: () => import('./share/WebQQ').then((m) => new m.WebQQ()),
+      systemShare: () => import('./share/WebSystemShare').then((m) => new m.WebSystemShare()),
+      contacts: () => import('./media/WebContactPicker').then((m) => new m.WebContactPicker()),
+      imagePicker: () => import('./media/WebImagePicker').then((m) => new m.WebImagePicker()),
+      scanner: () => import('./scanner/WebQrScanner').then((m) => new m.WebQrScanner()),
+    }),
     installer: new LazyInstaller(() =>
       import('./installer/WebPackageTransport').then((m) => new m.WebPackageTransport()),
     ),
