@@ -41,6 +41,11 @@ function localDateTime(
   return dayjs(date);
 }
 
+/** Whether two local times fall on one calendar day (without the copies `isSame` makes). */
+function sameLocalDay(a: Dayjs, b: Dayjs): boolean {
+  return a.date() === b.date() && a.month() === b.month() && a.year() === b.year();
+}
+
 function utcMillis(
   year: number,
   month: number,
@@ -190,11 +195,11 @@ export class DateUtil {
     const now = dayjs();
     const time = DateUtil.getDateTime(text) ?? now;
     const clock = `${time.hour()}时${time.minute()}分`;
-    if (time.isSame(now, 'day')) return `${time.hour() < 12 ? '上午 ' : '下午 '}${clock}`;
+    if (sameLocalDay(time, now)) return `${time.hour() < 12 ? '上午 ' : '下午 '}${clock}`;
     // By the calendar, not 24 hours back: the day before may be 23 or 25 hours long.
     const yesterday = localDateTime(now.year(), now.month() + 1, now.date() - 1);
-    if (time.isSame(yesterday, 'day')) return `昨天 ${clock}`;
-    return DateUtil.formatDateStr(text, 'yyyy年MM月dd日 HH时mm分');
+    if (sameLocalDay(time, yesterday)) return `昨天 ${clock}`;
+    return DateUtil.formatDate(time, 'yyyy年MM月dd日 HH时mm分');
   }
 
   /** Today one month back as "yyyy-MM-dd", the day lowered to the length of a shorter month. */
