@@ -318,7 +318,8 @@ try {
       `record list with ${list[0].rows} records drawn (median of ${RUNS}, CPU x${THROTTLE}): ${listMs.toFixed(0)} ms`,
     );
     console.log(
-      `longest main-thread task while it scrolls (of ${RUNS} runs): ${scrollTaskMs.toFixed(0)} ms`,
+      // The browser reports long tasks only (over 50 ms): 0 means none was seen.
+      `longest main-thread task while it scrolls (of ${RUNS} runs): ${scrollTaskMs > 0 ? `${scrollTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
     );
     console.log(
       `bar: report PDF in at most ${REPORT_BARS.pdfMs} ms: ${bar(pdfMs <= REPORT_BARS.pdfMs)}`,
