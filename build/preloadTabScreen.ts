@@ -48,19 +48,16 @@ export function tabScreenPreloads(
   );
   if (!root) throw new Error('the tab screen has no chunk of its own');
   const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
-  const loadedAtStart = new Set<string>();
-  const collect = (file: string, into: Set<string>) => {
-    if (into.has(file)) return;
+  /** Adds `file` and the chunks it imports to `into`, passing over those in `skip`. */
+  const addWithImports = (file: string, into: Set<string>, skip = new Set<string>()) => {
+    if (into.has(file) || skip.has(file)) return;
     into.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) collect(imported, into);
+    for (const imported of byFile.get(file)?.imports ?? []) addWithImports(imported, into, skip);
   };
-  if (entry) collect(entry.fileName, loadedAtStart);
+  const loadedAtStart = new Set<string>();
+  if (entry) addWithImports(entry.fileName, loadedAtStart);
   const files = new Set<string>();
-  const walk = (file: string) => {
-    if (files.has(file) || loadedAtStart.has(file)) return;
-    files.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) walk(imported);
-  };
+  const walk = (file: string) => addWithImports(file, files, loadedAtStart);
   for (const module of startModules) {
     const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
     if (!chunk) throw new Error(`no chunk of its own for ${module}`);

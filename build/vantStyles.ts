@@ -33,9 +33,9 @@ export function vantImports(code: string): string[] {
   for (const match of code.matchAll(/import\s*(type\s+)?\{([^}]*)\}\s*from\s*["']vant["']/g)) {
     if (match[1]) continue;
     for (const part of match[2]!.split(',')) {
-      const spec = part.trim();
-      if (spec === '' || spec.startsWith('type ')) continue;
-      names.push(spec.split(/\s+as\s+/)[0]!.trim());
+      const entry = part.trim();
+      if (entry === '' || entry.startsWith('type ')) continue;
+      names.push(entry.split(/\s+as\s+/)[0]!.trim());
     }
   }
   return names;
