@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { compileHints } from './build/compileHints.ts';
 import { pdfjsAssets } from './build/pdfjsAssets.ts';
 import { postcssScale } from './build/postcssScale.ts';
 import { preloadTabScreen } from './build/preloadTabScreen.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     vantStyles(),
     tabScreenChunk(),
     preloadTabScreen(),
+    compileHints(),
     pdfjsAssets(),
     reportFontAssets(),
   ],

@@ -10,7 +10,7 @@ export interface Preload {
   as: 'module' | 'style';
 }
 
-interface BundleChunk {
+export interface BundleChunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
@@ -20,14 +20,40 @@ interface BundleChunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-type Bundle = Record<string, BundleChunk | { type: 'asset'; fileName: string }>;
+export type Bundle = Record<string, BundleChunk | { type: 'asset'; fileName: string }>;
 
 /**
- * Read before the tab screen is chosen: the stored user record lies in the
- * documents directory, whose browser implementation Capacitor loads on
- * first use.
+ * Used before the tab screen is drawn, from chunks of their own: the stored
+ * user record lies in the documents directory, whose browser implementation
+ * Capacitor loads on first use; and the tab screen's first loads show the
+ * loading overlay, whose library loads on first use too.
  */
-export const STORED_LOGIN_MODULES = ['@capacitor/filesystem/dist/esm/web.js'];
+export const STORED_LOGIN_MODULES = [
+  '@capacitor/filesystem/dist/esm/web.js',
+  'src/platform/overlay/vantOverlay.ts',
+];
+
+const chunksOf = (bundle: Bundle) =>
+  Object.values(bundle).filter((o): o is BundleChunk => o.type === 'chunk');
+
+/** Adds a chunk file and the chunks it imports to `into`, passing over those in `skip`. */
+function importWalker(byFile: ReadonlyMap<string, BundleChunk>) {
+  const addWithImports = (file: string, into: Set<string>, skip = new Set<string>()) => {
+    if (into.has(file) || skip.has(file)) return;
+    into.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) addWithImports(imported, into, skip);
+  };
+  return addWithImports;
+}
+
+/** The entry chunk and the chunks it imports: what index.html loads on every start. */
+export function entryChunkFiles(bundle: Bundle): Set<string> {
+  const chunks = chunksOf(bundle);
+  const files = new Set<string>();
+  const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
+  if (entry) importWalker(new Map(chunks.map((c) => [c.fileName, c])))(entry.fileName, files);
+  return files;
+}
 
 /**
  * The files of the tab screen's chunk that start-up has not asked for yet:
@@ -39,27 +65,23 @@ export function tabScreenPreloads(
   base: string,
   startModules: readonly string[] = STORED_LOGIN_MODULES,
 ): Preload[] {
-  const chunks = Object.values(bundle).filter((o): o is BundleChunk => o.type === 'chunk');
+  const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const page = '/' + TAB_SCREEN_ROOTS[0]!;
-  const root = chunks.find(
-    (chunk) =>
-      chunk.facadeModuleId?.endsWith(page) || chunk.moduleIds?.some((id) => id.endsWith(page)),
-  );
+  /** The chunk that holds `module`, as its facade or among its modules. */
+  const chunkOf = (module: string) =>
+    chunks.find(
+      (chunk) =>
+        chunk.facadeModuleId?.endsWith(module) ||
+        chunk.moduleIds?.some((id) => id.endsWith(module)),
+    );
+  const root = chunkOf('/' + TAB_SCREEN_ROOTS[0]!);
   if (!root) throw new Error('the tab screen has no chunk of its own');
-  const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
-  /** Adds `file` and the chunks it imports to `into`, passing over those in `skip`. */
-  const addWithImports = (file: string, into: Set<string>, skip = new Set<string>()) => {
-    if (into.has(file) || skip.has(file)) return;
-    into.add(file);
-    for (const imported of byFile.get(file)?.imports ?? []) addWithImports(imported, into, skip);
-  };
-  const loadedAtStart = new Set<string>();
-  if (entry) addWithImports(entry.fileName, loadedAtStart);
+  const addWithImports = importWalker(byFile);
+  const loadedAtStart = entryChunkFiles(bundle);
   const files = new Set<string>();
   const walk = (file: string) => addWithImports(file, files, loadedAtStart);
   for (const module of startModules) {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+    const chunk = chunkOf(module);
     if (!chunk) throw new Error(`no chunk of its own for ${module}`);
     walk(chunk.fileName);
   }
@@ -74,14 +96,34 @@ export function tabScreenPreloads(
 }
 
 /**
+ * The browser build's documents directory: Capacitor's web file system keeps
+ * it in this IndexedDB database, made on first use with one store of files
+ * by path and an index by folder.
+ */
+export const DOCUMENTS_DB = { name: 'Disc', version: 1, store: 'FileStorage' } as const;
+
+/**
  * The script that asks for `preloads` when `storedLoginKey` holds a value in
  * localStorage (where the browser build keeps the login), and does nothing
  * otherwise: the login screen then loads no more than its own code.
+ *
+ * With a stored login it also opens the documents database, where start-up
+ * reads the user file next: the browser opens (or first makes) it while the
+ * first chunk runs, instead of after. The database is made as the file
+ * system makes it and closed at once; the file system opens its own.
  */
 export function preloadScript(storedLoginKey: string, preloads: readonly Preload[]): string {
+  const db = DOCUMENTS_DB;
   return [
     'try {',
     `  if (localStorage.getItem(${JSON.stringify(storedLoginKey)})) {`,
+    `    const opening = indexedDB.open(${JSON.stringify(db.name)}, ${db.version});`,
+    '    opening.onupgradeneeded = () => {',
+    '      const db = opening.result;',
+    `      if (db.objectStoreNames.contains(${JSON.stringify(db.store)})) db.deleteObjectStore(${JSON.stringify(db.store)});`,
+    `      db.createObjectStore(${JSON.stringify(db.store)}, { keyPath: 'path' }).createIndex('by_folder', 'folder');`,
+    '    };',
+    '    opening.onsuccess = () => opening.result.close();',
     `    for (const [href, as] of ${JSON.stringify(preloads.map((p) => [p.href, p.as]))}) {`,
     "      const link = document.createElement('link');",
     "      link.rel = as === 'module' ? 'modulepreload' : 'preload';",

@@ -99,6 +99,7 @@ describe('names imported from a package', () => {
     ['import { Tabbar } from "vant";\nimport { ref } from "vue";', ['Tabbar']],
     ['import { showToast } from "vant/es/toast";', []],
     ['import { Button } from "vant-extra";', []],
+    ['export { showToast, closeToast } from "vant";', ['showToast', 'closeToast']],
   ])('%j gives %j', (code, names) => {
     expect(namedImports(code, 'vant')).toEqual(names);
   });

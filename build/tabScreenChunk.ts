@@ -42,10 +42,13 @@ export interface ModuleGraph {
   code(id: string): string;
 }
 
-/** The names `code` imports from `specifier` (`import { A, B as C } from '…'`). */
+/** The names `code` imports from `specifier` (`import { A, B as C } from '…'`, or re-exports with `export { … } from '…'`). */
 export function namedImports(code: string, specifier: string): string[] {
   const quoted = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`, 'g');
+  const pattern = new RegExp(
+    `(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`,
+    'g',
+  );
   return [...code.matchAll(pattern)].flatMap((match) =>
     match[1]!
       .split(',')
@@ -113,8 +116,27 @@ export function tabScreenModules(graph: ModuleGraph): Set<string> {
   return new Set([...road].filter((id) => !initial.has(id) && !startLazy.has(id)));
 }
 
+/**
+ * The toast and dialog library, which the first chunk loads once the first
+ * screen has been drawn, and every screen after uses.
+ */
+export const OVERLAY_LIBRARY = 'src/platform/overlay/vantOverlay.ts';
+
+/**
+ * The modules of the overlay library's chunk: all it brings in beyond the
+ * first chunk, in one chunk, rather than split by which routes share which
+ * part of it into a dozen small ones that start-up then asks for one by one.
+ */
+export function overlayLibraryModules(graph: ModuleGraph): Set<string> {
+  const initial = staticClosure(graph, graph.ids.filter(graph.isEntry));
+  const root = graph.ids.filter((id) => endsWithAny(id, [OVERLAY_LIBRARY]));
+  if (root.length !== 1) throw new Error('the overlay library is not in the build');
+  return new Set([...staticClosure(graph, root)].filter((id) => !initial.has(id)));
+}
+
 export function tabScreenChunk(): Plugin {
   let modules = new Set<string>();
+  let overlayModules = new Set<string>();
   return {
     name: 'mulan-tab-screen-chunk',
     apply: 'build',
@@ -134,6 +156,12 @@ export function tabScreenChunk(): Plugin {
                   name: 'index',
                   tags: ['$initial'],
                   priority: 2,
+                  includeDependenciesRecursively: false,
+                },
+                {
+                  name: 'vantOverlay',
+                  test: (id: string) => overlayModules.has(id),
+                  priority: 1,
                   includeDependenciesRecursively: false,
                 },
                 {
@@ -163,6 +191,7 @@ export function tabScreenChunk(): Plugin {
         code: (id) => this.getModuleInfo(id)?.code ?? '',
       };
       modules = tabScreenModules(graph);
+      overlayModules = overlayLibraryModules(graph);
     },
   };
 }

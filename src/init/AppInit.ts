@@ -6,6 +6,7 @@ import { PackageInfoManager } from '@/library_base/manager/PackageInfoManager';
 import { AgreeUserAgentEvent, eventBus } from '@/library_base/utils/eventBus';
 import { adapters } from '@/platform/adapters';
 import { Nav } from '@/platform/navigation/Navigator';
+import { loadOverlayLibrary } from '@/platform/overlay/overlay';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
@@ -60,10 +61,12 @@ export class AppInit {
     installBrowserBack(Nav);
     exposeRouteOpener((name, argument) => void Nav.toNamed(name, { arguments: argument }));
     AppInit.app?.mount('#app');
-    // A report PDF lives only while its page is open; one left by an ended app
-    // goes once the first screen is drawn (the file system is not read before it).
+    // Once the first screen is drawn: the toast and dialog library loads, and
+    // a report PDF left by an ended app goes (a report PDF lives only while
+    // its page is open; the file system is not read before the first frame).
     requestAnimationFrame(() =>
       setTimeout(() => {
+        void loadOverlayLibrary();
         void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
           m.removeStaleReportPdfs(),
         );

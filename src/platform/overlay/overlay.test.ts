@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../navigation/Navigator';
 import { confirmDialog, dismissOverlay, showError, showLoading } from './overlay';
 
@@ -54,5 +54,50 @@ describe('messages', () => {
       (t) => t.style.display !== 'none',
     );
     expect(shown.map((t) => t.textContent)).toEqual(['网络异常，请稍后重试']);
+  });
+});
+
+describe('before the toast library has loaded', () => {
+  /** A fresh copy of the helpers (and of the navigator they use), their library not loaded yet. */
+  async function fresh() {
+    vi.resetModules();
+    const overlay = await import('./overlay');
+    const { Nav: nav } = await import('../navigation/Navigator');
+    return { ...overlay, nav };
+  }
+  const shownToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent);
+
+  it('runs the calls made meanwhile in their order once it has', async () => {
+    const {
+      showLoading: loading,
+      dismissOverlay: dismiss,
+      showInfo,
+      loadOverlayLibrary,
+    } = await fresh();
+    loading('正在提交...');
+    dismiss();
+    showInfo('请输入手机号');
+    await loadOverlayLibrary();
+    await flushPromises();
+    expect(shownToasts()).toEqual(['请输入手机号']);
+    dismiss();
+    await flushPromises();
+  });
+
+  it('never shows a dialog that back closed meanwhile', async () => {
+    const { confirmDialog: confirm, loadOverlayLibrary, nav } = await fresh();
+    const asked = confirm('现在退出吗？');
+    await nav.handleBack();
+    await expect(asked).resolves.toBe(false);
+    await loadOverlayLibrary();
+    await flushPromises();
+    const shownDialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
+      (d) => d.style.display !== 'none' && d.textContent?.includes('现在退出吗？'),
+    );
+    expect(shownDialogs).toEqual([]);
+    expect(nav.hasOverlay).toBe(false);
   });
 });

@@ -1,14 +1,38 @@
-import {
-  closeDialog,
-  closeToast,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as vantToast,
-} from 'vant';
 import { registerOverlayBack } from './mountOverlay';
+import type * as VantOverlay from './vantOverlay';
 import './overlay.css';
+
+type Library = typeof VantOverlay;
+
+let library: Library | undefined;
+let loading: Promise<Library> | undefined;
+/** Calls made before the library had loaded, run in call order once it has. */
+let waiting: Promise<void> = Promise.resolve();
+let waitingCalls = 0;
+
+/** Loads the overlay library once; from then on the helpers show at once. */
+export function loadOverlayLibrary(): Promise<void> {
+  loading ??= import('./vantOverlay').then((loaded) => (library = loaded));
+  return loading.then(() => {});
+}
+
+/**
+ * Runs `use` with the library: at once when it has loaded and no earlier
+ * call still waits for it, else after those, so toasts and their dismissals
+ * keep their order.
+ */
+function withLibrary(use: (library: Library) => void): void {
+  if (library && waitingCalls === 0) {
+    use(library);
+    return;
+  }
+  waitingCalls++;
+  waiting = waiting
+    .then(() => loadOverlayLibrary())
+    .then(() => use(library!))
+    .catch((error: unknown) => console.error('overlay: not shown', error))
+    .finally(() => waitingCalls--);
+}
 
 /**
  * The loading and toast overlay above every route. One overlay shows at a
@@ -22,37 +46,41 @@ const text = (message: unknown): string => String(message);
 
 /** The modal loading overlay with a status text ("正在提交..."); stays until dismissed. */
 export function showLoading(status = ''): void {
-  showLoadingToast({
-    message: text(status),
-    forbidClick: true,
-    duration: 0,
-    loadingType: 'spinner',
-  });
+  withLibrary((vant) =>
+    vant.showLoadingToast({
+      message: text(status),
+      forbidClick: true,
+      duration: 0,
+      loadingType: 'spinner',
+    }),
+  );
 }
 
 /** Dismisses the loading overlay or the toast that shows. */
 export function dismissOverlay(): void {
-  closeToast();
+  withLibrary((vant) => vant.closeToast());
 }
 
 /** Information: an input problem ("请输入手机号"). */
 export function showInfo(message: unknown): void {
-  vantToast({ message: text(message), icon: 'info-o', duration: TOAST_MS });
+  withLibrary((vant) =>
+    vant.showToast({ message: text(message), icon: 'info-o', duration: TOAST_MS }),
+  );
 }
 
 /** Success: a confirmation ("保存成功"). */
 export function showSuccess(message: unknown): void {
-  showSuccessToast({ message: text(message), duration: TOAST_MS });
+  withLibrary((vant) => vant.showSuccessToast({ message: text(message), duration: TOAST_MS }));
 }
 
 /** Error: a failure, usually the server's message. */
 export function showError(message: unknown): void {
-  showFailToast({ message: text(message), duration: TOAST_MS });
+  withLibrary((vant) => vant.showFailToast({ message: text(message), duration: TOAST_MS }));
 }
 
 /** A plain text toast. */
 export function showToast(message: unknown): void {
-  vantToast({ message: text(message), duration: TOAST_MS });
+  withLibrary((vant) => vant.showToast({ message: text(message), duration: TOAST_MS }));
 }
 
 /** How a dialog ended: its confirming button, its other button, or back. */
@@ -87,28 +115,36 @@ export function askDialog(message: unknown, options: AskOptions = {}): Promise<D
       resolve(outcome);
     };
     const unregister = registerOverlayBack(() => {
-      closeDialog();
+      withLibrary((vant) => vant.closeDialog());
       finish('back');
     });
     const { onConfirm } = options;
-    showDialog({
-      title: options.title ?? '提示',
-      message: text(message),
-      allowHtml: false,
-      // Back goes through the navigator, which closes this dialog as an overlay.
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-      showCancelButton: options.cancelText !== undefined,
-      cancelButtonText: options.cancelText,
-      cancelButtonColor: options.cancelColor,
-      confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor,
-      className: options.className,
-      beforeClose: onConfirm ? (action) => (action === 'confirm' ? onConfirm() : true) : undefined,
-    }).then(
-      () => finish('confirm'),
-      () => finish('cancel'),
-    );
+    withLibrary((vant) => {
+      // Back before the library had loaded: the dialog is not shown at all.
+      if (done) return;
+      vant
+        .showDialog({
+          title: options.title ?? '提示',
+          message: text(message),
+          allowHtml: false,
+          // Back goes through the navigator, which closes this dialog as an overlay.
+          closeOnPopstate: false,
+          closeOnClickOverlay: false,
+          showCancelButton: options.cancelText !== undefined,
+          cancelButtonText: options.cancelText,
+          cancelButtonColor: options.cancelColor,
+          confirmButtonText: options.confirmText ?? '确定',
+          confirmButtonColor: options.confirmColor,
+          className: options.className,
+          beforeClose: onConfirm
+            ? (action) => (action === 'confirm' ? onConfirm() : true)
+            : undefined,
+        })
+        .then(
+          () => finish('confirm'),
+          () => finish('cancel'),
+        );
+    });
   });
 }
 

@@ -1,0 +1,73 @@
+import type { Plugin } from 'vite';
+import { entryChunkFiles, tabScreenPreloads, type Bundle } from './preloadTabScreen.ts';
+
+/**
+ * Chromium's per-file compile hint: every function of a script that starts
+ * with it is compiled eagerly, on the thread that streams the script in,
+ * instead of one by one on the main thread when first called. It changes
+ * nothing of what the code does; other engines read it as a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+interface EmittedChunk {
+  type: 'chunk';
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+interface EmittedAsset {
+  type: 'asset';
+  source: string | Uint8Array;
+}
+
+/**
+ * Puts the hint on the chunk's first line; its source map (the chunk's own
+ * and the emitted map file, when there is one) moves down a line with the code.
+ */
+export function addCompileHint(chunk: EmittedChunk, mapFile?: EmittedAsset): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  if (mapFile) {
+    const text =
+      typeof mapFile.source === 'string'
+        ? mapFile.source
+        : new TextDecoder().decode(mapFile.source);
+    const map = JSON.parse(text) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    mapFile.source = JSON.stringify(map);
+  }
+}
+
+/**
+ * A returning user's start fetches the tab screen's chunks ahead (see
+ * `preloadTabScreen`) and runs most of their code before the home tab is
+ * drawn: the tab pages, their controllers, the HTTP client. Those chunks are
+ * marked with the compile hint, so they are compiled while they stream in,
+ * beside the first chunk's run. The first chunk is left as it is: the login
+ * screen runs only a part of it.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'mulan-compile-hints',
+    apply: 'build',
+    // After the bundler's own last touches to the chunks' code.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = bundle as unknown as Bundle;
+        const loadedByEveryStart = entryChunkFiles(chunks);
+        for (const preload of tabScreenPreloads(chunks, '')) {
+          const chunk = bundle[preload.href];
+          if (preload.as !== 'module' || chunk?.type !== 'chunk') continue;
+          if (loadedByEveryStart.has(preload.href)) continue;
+          const mapFile = bundle[`${preload.href}.map`];
+          addCompileHint(
+            chunk as unknown as EmittedChunk,
+            mapFile?.type === 'asset' ? (mapFile as unknown as EmittedAsset) : undefined,
+          );
+        }
+      },
+    },
+  };
+}
