@@ -137,7 +137,7 @@ test.describe('the home tab', () => {
     ]);
 
     // Choosing the home tab again logs every ad once more.
-    await page.locator('.van-tabbar-item', { hasText: '首页' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
     await expect.poll(() => homeAdLogs(request)).toHaveLength(2);
 
     // Only the ad with a page of its own opens one.

@@ -120,7 +120,7 @@ describe('the tab screen', () => {
 
   it('draws every page at once when a tab is chosen before that, and keeps the home page', async () => {
     const wrapper = mount(BottomNavigationbarPage);
-    await wrapper.findAll('.van-tabbar-item')[3]!.trigger('click');
+    await wrapper.findAll('[role="tab"]')[3]!.trigger('click');
     expect(pages(wrapper)).toEqual(['home', 'study', 'store', 'mine']);
     expect(events.filter((e) => e === 'page home')).toHaveLength(1);
     expect(wrapper.findAll('.bottom-navigationbar-page__tab')[3]!.isVisible()).toBe(true);
