@@ -16,7 +16,13 @@ describe('the Vant styles a module brings', () => {
       "import {\n  closeToast,\n  showConfirmDialog,\n  showFailToast,\n} from 'vant';",
       ['toast', 'dialog'],
     ],
+    [
+      'the functions a module passes on',
+      "export {\n  closeDialog,\n  showLoadingToast,\n} from 'vant';",
+      ['dialog', 'toast'],
+    ],
     ['nothing for type-only names', "import type { FieldInstance } from 'vant';", []],
+    ['nothing for type-only names passed on', "export type { ToastOptions } from 'vant';", []],
     [
       'nothing for a type among values',
       "import { PullRefresh, type PullRefreshProps } from 'vant';",

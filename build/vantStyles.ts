@@ -27,10 +27,15 @@ const FUNCTION_FOLDERS: Record<string, string> = {
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
-/** The names a module imports from "vant" as values (type-only names left out). */
+/**
+ * The names a module imports from "vant" as values, or passes on with
+ * `export { … } from 'vant'` (type-only names left out).
+ */
 export function vantImports(code: string): string[] {
   const names: string[] = [];
-  for (const match of code.matchAll(/import\s*(type\s+)?\{([^}]*)\}\s*from\s*["']vant["']/g)) {
+  for (const match of code.matchAll(
+    /(?:import|export)\s*(type\s+)?\{([^}]*)\}\s*from\s*["']vant["']/g,
+  )) {
     if (match[1]) continue;
     for (const part of match[2]!.split(',')) {
       const entry = part.trim();

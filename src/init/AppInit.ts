@@ -17,6 +17,14 @@ import { AppPages } from '@/router/AppPages';
 import DefaultApp from './DefaultApp.vue';
 import Root from './Root.vue';
 
+/** Runs `task` when the main thread is idle after the next frame, at the latest two seconds on. */
+function whenIdle(task: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  });
+}
+
 /** The start-up steps, run once per process in the order `main` calls them. */
 export class AppInit {
   private static app: App | undefined;
@@ -61,17 +69,16 @@ export class AppInit {
     installBrowserBack(Nav);
     exposeRouteOpener((name, argument) => void Nav.toNamed(name, { arguments: argument }));
     AppInit.app?.mount('#app');
-    // Once the first screen is drawn: the toast and dialog library loads, and
-    // a report PDF left by an ended app goes (a report PDF lives only while
-    // its page is open; the file system is not read before the first frame).
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadOverlayLibrary();
-        void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
-          m.removeStaleReportPdfs(),
-        );
-      }, 0),
-    );
+    // Once the first screen is drawn and the main thread has a moment: the
+    // toast and dialog library loads, and a report PDF left by an ended app
+    // goes (a report PDF lives only while its page is open; the file system
+    // is not read before the first screen).
+    whenIdle(() => {
+      void loadOverlayLibrary();
+      void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
+        m.removeStaleReportPdfs(),
+      );
+    });
   }
 
   /**
