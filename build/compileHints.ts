@@ -51,7 +51,9 @@ export function compileHints(): Plugin {
   return {
     name: 'mulan-compile-hints',
     apply: 'build',
-    // After the bundler's own last touches to the chunks' code.
+    // After the bundler's own last touches to the chunks' code. The file names
+    // were hashed before: the hint follows from the chunk graph alone, and a
+    // cached copy with or without it runs the same.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
