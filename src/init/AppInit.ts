@@ -9,6 +9,7 @@ import { Nav } from '@/platform/navigation/Navigator';
 import { loadOverlayLibrary } from '@/platform/overlay/overlay';
 import { installBrowserBack } from '@/platform/navigation/browserBack';
 import { isIOS } from '@/platform/platform';
+import { whenIdle } from '@/platform/whenIdle';
 import { installScreenScale } from '@/platform/screen/ScreenScale';
 import { exposeRouteOpener } from '@/platform/standin/testSurface';
 import { QOLoginModule } from '@/qoru_login_module/QOLoginModule';
@@ -17,13 +18,8 @@ import { AppPages } from '@/router/AppPages';
 import DefaultApp from './DefaultApp.vue';
 import Root from './Root.vue';
 
-/** Runs `task` when the main thread is idle after the next frame, at the latest two seconds on. */
-function whenIdle(task: () => void): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 0);
-  });
-}
+/** The latest moment after the first frame for the work that waits for an idle main thread. */
+const AFTER_FIRST_SCREEN_MS = 2000;
 
 /** The start-up steps, run once per process in the order `main` calls them. */
 export class AppInit {
@@ -73,12 +69,14 @@ export class AppInit {
     // toast and dialog library loads, and a report PDF left by an ended app
     // goes (a report PDF lives only while its page is open; the file system
     // is not read before the first screen).
-    whenIdle(() => {
-      void loadOverlayLibrary();
-      void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
-        m.removeStaleReportPdfs(),
-      );
-    });
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        void loadOverlayLibrary();
+        void import('@/business/home/report_detail_pdf/model/reportPdfFile').then((m) =>
+          m.removeStaleReportPdfs(),
+        );
+      }, AFTER_FIRST_SCREEN_MS),
+    );
   }
 
   /**

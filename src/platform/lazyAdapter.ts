@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 /** Every method of `T`, each answering with a promise. */
 type AsyncMethods<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
@@ -15,12 +17,7 @@ export function lazyAdapter<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
   methods: Record<keyof T, true>,
 ): T {
-  let loading: Promise<T> | undefined;
-  const implementation = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const implementation = loadOnce(load);
   const adapter: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const name of Object.keys(methods)) {
     adapter[name] = (...args) =>

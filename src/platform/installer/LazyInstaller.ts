@@ -1,26 +1,24 @@
 import type { InstallEvent, InstallRequest, PackageInstaller } from './PackageInstaller';
 import type { PackageTransport } from './PackageTransport';
+import { loadOnce } from '../loadOnce';
 
 /**
  * The installer, loaded with its digest code when an update first starts,
  * so that start-up does not carry it. One installer serves every update.
  */
 export class LazyInstaller implements PackageInstaller {
-  private installer: Promise<PackageInstaller> | undefined;
+  private readonly installer: () => Promise<PackageInstaller>;
 
-  constructor(private readonly transport: () => Promise<PackageTransport>) {}
+  constructor(transport: () => Promise<PackageTransport>) {
+    this.installer = loadOnce(() =>
+      Promise.all([import('./InstallFlow'), transport()]).then(
+        ([{ InstallFlow }, loaded]) => new InstallFlow(loaded),
+      ),
+    );
+  }
 
   async install(request: InstallRequest, onEvent: (event: InstallEvent) => void): Promise<void> {
-    this.installer ??= Promise.all([import('./InstallFlow'), this.transport()]).then(
-      ([{ InstallFlow }, transport]) => new InstallFlow(transport),
-    );
-    let installer: PackageInstaller;
-    try {
-      installer = await this.installer;
-    } catch (error) {
-      this.installer = undefined;
-      throw error;
-    }
+    const installer = await this.installer();
     await installer.install(request, onEvent);
   }
 }

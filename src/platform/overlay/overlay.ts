@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import { registerOverlayBack } from './mountOverlay';
 import type * as VantOverlay from './vantOverlay';
 import './overlay.css';
@@ -5,15 +6,17 @@ import './overlay.css';
 type Library = typeof VantOverlay;
 
 let library: Library | undefined;
-let loading: Promise<Library> | undefined;
+const loadLibrary = loadOnce(() => import('./vantOverlay'));
 /** Calls made before the library had loaded, run in call order once it has. */
 let waiting: Promise<void> = Promise.resolve();
 let waitingCalls = 0;
 
-/** Loads the overlay library once; from then on the helpers show at once. */
-export function loadOverlayLibrary(): Promise<void> {
-  loading ??= import('./vantOverlay').then((loaded) => (library = loaded));
-  return loading.then(() => {});
+/**
+ * Loads the overlay library once; from then on the helpers show at once. A
+ * failed load is tried again by the next message.
+ */
+export async function loadOverlayLibrary(): Promise<void> {
+  library = await loadLibrary();
 }
 
 /**
