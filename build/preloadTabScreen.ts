@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { TAB_SCREEN_ROOTS } from './tabScreenChunk.ts';
+import { OVERLAY_LIBRARY, TAB_SCREEN_ROOTS } from './tabScreenChunk.ts';
 
 /** Where the browser build keeps the stored refresh token (the secure store's key in localStorage). */
 export const STORED_LOGIN_KEY = 'CapacitorStorage.mulan.secure.qoru_refresh_token_key';
@@ -28,10 +28,7 @@ export type Bundle = Record<string, BundleChunk | { type: 'asset'; fileName: str
  * Capacitor loads on first use; and the tab screen's first loads show the
  * loading overlay, whose library loads on first use too.
  */
-export const STORED_LOGIN_MODULES = [
-  '@capacitor/filesystem/dist/esm/web.js',
-  'src/platform/overlay/vantOverlay.ts',
-];
+export const TAB_SCREEN_START_MODULES = ['@capacitor/filesystem/dist/esm/web.js', OVERLAY_LIBRARY];
 
 const chunksOf = (bundle: Bundle) =>
   Object.values(bundle).filter((o): o is BundleChunk => o.type === 'chunk');
@@ -63,7 +60,7 @@ export function entryChunkFiles(bundle: Bundle): Set<string> {
 export function tabScreenPreloads(
   bundle: Bundle,
   base: string,
-  startModules: readonly string[] = STORED_LOGIN_MODULES,
+  startModules: readonly string[] = TAB_SCREEN_START_MODULES,
 ): Preload[] {
   const chunks = chunksOf(bundle);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

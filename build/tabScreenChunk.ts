@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { importedNames } from './importedNames.ts';
 
 /**
  * The tab screen is what most starts end on, and its road spreads over a
@@ -42,25 +43,9 @@ export interface ModuleGraph {
   code(id: string): string;
 }
 
-/** The names `code` imports from `specifier` (`import { A, B as C } from '…'`, or re-exports with `export { … } from '…'`). */
+/** The names `code` takes from `specifier` by name (see `importedNames`). */
 export function namedImports(code: string, specifier: string): string[] {
-  const quoted = specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const pattern = new RegExp(
-    `(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`,
-    'g',
-  );
-  return [...code.matchAll(pattern)].flatMap((match) =>
-    match[1]!
-      .split(',')
-      .map((part) =>
-        part
-          .trim()
-          .replace(/^type\s+/, '')
-          .split(/\s+as\s+/)[0]!
-          .trim(),
-      )
-      .filter((name) => name !== ''),
-  );
+  return importedNames(code, specifier).map((imported) => imported.name);
 }
 
 const endsWithAny = (id: string, paths: readonly string[]) =>

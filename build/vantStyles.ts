@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
+import { importedNames } from './importedNames.ts';
 
 /** Vant's functions that open one of its components, by that component's folder. */
 const FUNCTION_FOLDERS: Record<string, string> = {
@@ -32,18 +33,9 @@ const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLo
  * `export { … } from 'vant'` (type-only names left out).
  */
 export function vantImports(code: string): string[] {
-  const names: string[] = [];
-  for (const match of code.matchAll(
-    /(?:import|export)\s*(type\s+)?\{([^}]*)\}\s*from\s*["']vant["']/g,
-  )) {
-    if (match[1]) continue;
-    for (const part of match[2]!.split(',')) {
-      const entry = part.trim();
-      if (entry === '' || entry.startsWith('type ')) continue;
-      names.push(entry.split(/\s+as\s+/)[0]!.trim());
-    }
-  }
-  return names;
+  return importedNames(code, 'vant')
+    .filter((imported) => !imported.typeOnly)
+    .map((imported) => imported.name);
 }
 
 /** The component folders (under vant/es) whose styles those names need. */
