@@ -12,9 +12,9 @@ const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
 });
 
 const bundleWithTabScreen = () => ({
-  'assets/index.js': chunk('assets/index.js', ['assets/shared.js'], { isEntry: true }),
-  'assets/shared.js': chunk('assets/shared.js', []),
-  'assets/tabs.js': chunk('assets/tabs.js', ['assets/shared.js', 'assets/http.js'], {
+  'assets/index.js': chunk('assets/index.js', ['assets/vendor.js'], { isEntry: true }),
+  'assets/vendor.js': chunk('assets/vendor.js', []),
+  'assets/tabs.js': chunk('assets/tabs.js', ['assets/vendor.js', 'assets/http.js'], {
     moduleIds: ['/app/src/business/root/bottom_navigationbar/page/BottomNavigationbarPage.vue'],
   }),
   'assets/tabs.js.map': { type: 'asset' as const, source: '{"version":3,"mappings":"AAAA"}' },
@@ -35,8 +35,8 @@ function build() {
   return bundle;
 }
 
-describe('compile hints on the returning user’s road', () => {
-  it('marks the chunks fetched ahead for the tab screen, and no chunk that every start loads', () => {
+describe('compile hints on the roads of a start', () => {
+  it('marks the first chunk and the chunks fetched ahead for the tab screen, and not the packages every start loads', () => {
     const bundle = build();
     const hinted = Object.values(bundle)
       .filter((o) => o.type === 'chunk' && o.code.startsWith(COMPILE_HINT))
@@ -44,6 +44,7 @@ describe('compile hints on the returning user’s road', () => {
     expect(hinted.sort()).toEqual([
       'assets/files.js',
       'assets/http.js',
+      'assets/index.js',
       'assets/overlay.js',
       'assets/tabs.js',
     ]);

@@ -40,12 +40,15 @@ export function addCompileHint(chunk: EmittedChunk, mapFile?: EmittedAsset): voi
 }
 
 /**
- * A returning user's start fetches the tab screen's chunks ahead (see
- * `preloadTabScreen`) and runs most of their code before the home tab is
- * drawn: the tab pages, their controllers, the HTTP client. Those chunks are
- * marked with the compile hint, so they are compiled while they stream in,
- * beside the first chunk's run. The first chunk is left as it is: the login
- * screen runs only a part of it.
+ * Marked with the compile hint, so that they are compiled while they stream
+ * in rather than on the main thread:
+ * - the first chunk, which holds the app's own start-up code (its packages
+ *   have a chunk of their own, see `tabScreenChunk`): every start runs
+ *   nearly all of it. The packages' chunk is left as it is: a start calls
+ *   only a part of Vue and Capacitor;
+ * - the tab screen's chunks, which a returning user's start fetches ahead
+ *   (see `preloadTabScreen`) and runs most of before the home tab is drawn:
+ *   the tab pages, their controllers, the HTTP client.
  */
 export function compileHints(): Plugin {
   return {
@@ -59,11 +62,17 @@ export function compileHints(): Plugin {
       handler(_options, bundle) {
         const chunks = bundle as unknown as Bundle;
         const loadedByEveryStart = entryChunkFiles(chunks);
-        for (const preload of tabScreenPreloads(chunks, '')) {
-          const chunk = bundle[preload.href];
-          if (preload.as !== 'module' || chunk?.type !== 'chunk') continue;
-          if (loadedByEveryStart.has(preload.href)) continue;
-          const mapFile = bundle[`${preload.href}.map`];
+        const hinted = tabScreenPreloads(chunks, '')
+          .filter((preload) => preload.as === 'module' && !loadedByEveryStart.has(preload.href))
+          .map((preload) => preload.href);
+        const entry = Object.values(chunks).find(
+          (chunk) => chunk.type === 'chunk' && (chunk as { isEntry?: boolean }).isEntry,
+        );
+        if (entry) hinted.push(entry.fileName);
+        for (const file of hinted) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
+          const mapFile = bundle[`${file}.map`];
           addCompileHint(
             chunk as unknown as EmittedChunk,
             mapFile?.type === 'asset' ? (mapFile as unknown as EmittedAsset) : undefined,

@@ -137,6 +137,18 @@ export function tabScreenChunk(): Plugin {
                 // own, each one more request before the login screen.
                 // (Rolldown's runtime helpers move to a chunk of their own,
                 // which index.html preloads beside the first chunk.)
+                // The packages among them go to a chunk of their own, which
+                // index.html loads beside it: the first chunk then holds only
+                // the app's own start-up code, which a start runs nearly all
+                // of and which is compiled ahead (see `compileHints`), apart
+                // from Vue and Capacitor, most of whose code a start never calls.
+                {
+                  name: 'vendor',
+                  tags: ['$initial'],
+                  test: /[\\/]node_modules[\\/]/,
+                  priority: 3,
+                  includeDependenciesRecursively: false,
+                },
                 {
                   name: 'index',
                   tags: ['$initial'],
