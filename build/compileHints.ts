@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { entryChunkFiles, tabScreenPreloads, type Bundle } from './preloadTabScreen.ts';
+import { entryChunk, entryChunkFiles, tabScreenPreloads, type Bundle } from './preloadTabScreen.ts';
 
 /**
  * Chromium's per-file compile hint: every function of a script that starts
@@ -65,9 +65,7 @@ export function compileHints(): Plugin {
         const hinted = tabScreenPreloads(chunks, '')
           .filter((preload) => preload.as === 'module' && !loadedByEveryStart.has(preload.href))
           .map((preload) => preload.href);
-        const entry = Object.values(chunks).find(
-          (chunk) => chunk.type === 'chunk' && (chunk as { isEntry?: boolean }).isEntry,
-        );
+        const entry = entryChunk(chunks);
         if (entry) hinted.push(entry.fileName);
         for (const file of hinted) {
           const chunk = bundle[file];

@@ -43,11 +43,16 @@ function importWalker(byFile: ReadonlyMap<string, BundleChunk>) {
   return addWithImports;
 }
 
+/** The chunk index.html starts with. */
+export function entryChunk(bundle: Bundle): BundleChunk | undefined {
+  return chunksOf(bundle).find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
+}
+
 /** The entry chunk and the chunks it imports: what index.html loads on every start. */
 export function entryChunkFiles(bundle: Bundle): Set<string> {
   const chunks = chunksOf(bundle);
   const files = new Set<string>();
-  const entry = chunks.find((chunk) => (chunk as { isEntry?: boolean }).isEntry);
+  const entry = entryChunk(bundle);
   if (entry) importWalker(new Map(chunks.map((c) => [c.fileName, c])))(entry.fileName, files);
   return files;
 }
