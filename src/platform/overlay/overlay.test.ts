@@ -100,4 +100,22 @@ describe('before the toast library has loaded', () => {
     expect(shownDialogs).toEqual([]);
     expect(nav.hasOverlay).toBe(false);
   });
+
+  it('keeps the dialog asked for first when back closed a later one meanwhile', async () => {
+    const { confirmDialog: confirm, loadOverlayLibrary, nav } = await fresh();
+    const first = confirm('保存修改吗？');
+    const second = confirm('现在退出吗？');
+    await nav.handleBack();
+    await expect(second).resolves.toBe(false);
+    await loadOverlayLibrary();
+    await flushPromises();
+    // A dialog that is leaving carries its leave transition's classes.
+    const shownDialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+      .filter((d) => d.style.display !== 'none' && !/leave/.test(d.className))
+      .map((d) => d.querySelector('.van-dialog__message')?.textContent);
+    expect(shownDialogs).toEqual(['保存修改吗？']);
+    expect(nav.hasOverlay).toBe(true);
+    await nav.handleBack();
+    await expect(first).resolves.toBe(false);
+  });
 });

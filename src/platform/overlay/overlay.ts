@@ -111,6 +111,8 @@ export interface AskOptions {
 export function askDialog(message: unknown, options: AskOptions = {}): Promise<DialogOutcome> {
   return new Promise((resolve) => {
     let done = false;
+    /** Whether the library has shown this dialog; back before that has nothing to close. */
+    let shown = false;
     const finish = (outcome: DialogOutcome) => {
       if (done) return;
       done = true;
@@ -118,13 +120,16 @@ export function askDialog(message: unknown, options: AskOptions = {}): Promise<D
       resolve(outcome);
     };
     const unregister = registerOverlayBack(() => {
-      withLibrary((vant) => vant.closeDialog());
+      // Closing the library's dialog while this one still waits to be shown
+      // would close whichever dialog the library shows at that moment.
+      if (shown) withLibrary((vant) => vant.closeDialog());
       finish('back');
     });
     const { onConfirm } = options;
     withLibrary((vant) => {
       // Back before the library had loaded: the dialog is not shown at all.
       if (done) return;
+      shown = true;
       vant
         .showDialog({
           title: options.title ?? '提示',
